@@ -1,0 +1,17 @@
+import { authModule } from './core/auth';
+import { registrationModule } from './core/registration';
+import { systemModule } from './core/system';
+import { notificationsModule } from './notifications/notifications';
+import { legalModule } from './profile/legal';
+import type { BackendModule } from './types';
+import { walletModule } from './wallet/wallet';
+
+/** Every subsystem's endpoints; each module keeps its own in-memory state. */
+export const modules: BackendModule[] = [
+  systemModule,
+  authModule,
+  registrationModule,
+  notificationsModule,
+  walletModule,
+  legalModule,
+];

@@ -1,0 +1,9 @@
+import axios from 'axios';
+
+// Real HTTP to the stand-in back end through Node's http module.
+axios.defaults.adapter = 'http';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@/platform/secureStore', () => require('./fakes/secureStore'));

@@ -1,0 +1,20 @@
+// The web app beside the stand-in back end: back end on 127.0.0.1:8000, app on http://127.0.0.1:8081.
+const { spawn, spawnSync } = require('child_process');
+const path = require('path');
+const { serveStatic } = require('./serve-static');
+
+const root = path.join(__dirname, '..');
+const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  cwd: root,
+  stdio: 'inherit',
+});
+if (exported.status !== 0) process.exit(exported.status ?? 1);
+
+const backend = spawn('npx', ['tsx', 'fake-backend/main.ts'], { cwd: root, stdio: 'inherit' });
+serveStatic(path.join(root, 'dist'), 8081).then(() => {
+  console.log('Quorvex web app on http://127.0.0.1:8081');
+});
+process.on('SIGINT', () => {
+  backend.kill();
+  process.exit(0);
+});
