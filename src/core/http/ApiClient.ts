@@ -1,0 +1,185 @@
+/**
+ * The one authenticated HTTP client. Every request carries the session token (when one is held)
+ * and the device headers; a 401 to a request that carried a token raises the token-expired
+ * event and wipes the stored session before the caller sees the error.
+ * The session token lives only here and in the secure store: never in preferences or a log.
+ */
+import { AxiosError, create, isAxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+
+import { AppConfig, DEVELOPMENT_API_URL, PRODUCTION_API_URL } from '@/core/config/AppConfig';
+import { logger } from '@/lib/logger';
+import { baseName, mimeTypeFor } from '@/lib/mime';
+import { appendFile } from '@/platform/formData';
+import { secureStore } from '@/platform/secureStore';
+
+import { describeBody, redactHeaders } from './redact';
+import { TokenExpirationService } from './TokenExpirationService';
+
+export const AUTH_TOKEN_KEY = 'auth_token';
+export const USER_DATA_KEY = 'user_data';
+
+/** Paths whose 401 means "wrong credentials", not "session expired". */
+const SIGN_IN_PATHS = ['/auth/login', '/auth/register', '/auth/forgot-password', '/auth/reset-password'];
+
+const TIMEOUT_MS = 30000;
+
+export class ApiClient {
+  private static _instance: ApiClient | null = null;
+
+  private _httpClient: AxiosInstance | null = null;
+  private _accessToken: string | null = null;
+  private _isInitialized = false;
+  private _trafficLog = false;
+
+  static get instance(): ApiClient {
+    return (this._instance ??= new ApiClient());
+  }
+
+  /** Tests only: a fresh client (as at process start). */
+  static resetForTests(): void {
+    this._instance = null;
+  }
+
+  get baseUrl(): string {
+    const fromFile = AppConfig.get('API_BASE_URL');
+    if (fromFile) return fromFile;
+    return AppConfig.get('APP_ENV') === 'production' ? PRODUCTION_API_URL : DEVELOPMENT_API_URL;
+  }
+
+  get client(): AxiosInstance {
+    if (!this._isInitialized) {
+      logger.log('⚠️ ApiClient not initialized, initializing now...');
+      this.initialize();
+    }
+    return this._httpClient!;
+  }
+
+  initialize(): void {
+    try {
+      const baseUrl = this.baseUrl;
+      logger.log('🔧 Initializing ApiClient with baseUrl: ', baseUrl);
+      logger.log('🔧 APP_ENV: ', AppConfig.get('APP_ENV'));
+      logger.log('🔧 API_BASE_URL: ', AppConfig.get('API_BASE_URL'));
+      const http = create({
+        baseURL: baseUrl,
+        timeout: TIMEOUT_MS,
+        headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      });
+      http.interceptors.request.use((config) => this._onRequest(config));
+      http.interceptors.response.use(
+        (response) => response,
+        (error) => this._onError(error),
+      );
+      if (logger.isDebugBuild) this._installTrafficLog(http);
+      this._httpClient = http;
+      this._isInitialized = true;
+      logger.log('✅ ApiClient initialized successfully');
+    } catch (error) {
+      logger.log('🚨 Error initializing ApiClient: ', error);
+      throw error;
+    }
+  }
+
+  async setAuthToken(token: string): Promise<void> {
+    this._accessToken = token;
+    await secureStore.setItem(AUTH_TOKEN_KEY, token);
+  }
+
+  async setUserData(userJson: string): Promise<void> {
+    await secureStore.setItem(USER_DATA_KEY, userJson);
+  }
+
+  getUserData(): Promise<string | null> {
+    return secureStore.getItem(USER_DATA_KEY);
+  }
+
+  async clearAuth(): Promise<void> {
+    this._accessToken = null;
+    await secureStore.deleteItem(AUTH_TOKEN_KEY);
+    await secureStore.deleteItem(USER_DATA_KEY);
+  }
+
+  /** Text fields plus one file part named `photo`, named after the file's base name. */
+  async createFormData(fields: Record<string, unknown>, filePath: string): Promise<FormData> {
+    const form = new FormData();
+    for (const [key, value] of Object.entries(fields)) {
+      if (value !== undefined && value !== null) form.append(key, String(value));
+    }
+    const name = baseName(filePath);
+    await appendFile(form, 'photo', { uri: filePath, name, type: mimeTypeFor(name) });
+    return form;
+  }
+
+  private async _onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    if (this._accessToken === null) {
+      this._accessToken = await secureStore.getItem(AUTH_TOKEN_KEY);
+    }
+    if (this._accessToken) {
+      config.headers.set('Authorization', `Bearer ${this._accessToken}`);
+    }
+    config.headers.set('X-Device-Type', 'android');
+    config.headers.set('X-App-Version', '1.0.0');
+    // Multipart bodies need the boundary the transport adds itself.
+    if (typeof FormData !== 'undefined' && config.data instanceof FormData) {
+      config.headers.delete('Content-Type');
+    }
+    if (this._trafficLog) {
+      logger.debug('🌐 API LOG: --> ', (config.method ?? 'get').toUpperCase(), ' ', (config.baseURL ?? '') + (config.url ?? ''));
+      logger.debug('🌐 API LOG: headers: ', JSON.stringify(redactHeaders(config.headers.toJSON())));
+      if (config.data !== undefined) logger.debug('🌐 API LOG: body: ', describeBody(config.data));
+    }
+    return config;
+  }
+
+  private async _onError(error: unknown): Promise<never> {
+    const err = error as AxiosError;
+    logger.log('🚨 API ERROR: ', err?.code ?? (err as Error)?.name ?? 'unknown');
+    logger.log('🚨 ERROR MESSAGE: ', (err as Error)?.message);
+    if (err?.response) {
+      logger.debug('🚨 ERROR RESPONSE: ', err.response.status, ' - ', describeBody(err.response.data));
+    }
+    if (isAxiosError(err) && !err.response && err.code !== AxiosError.ERR_CANCELED) {
+      logger.log('🚨 CONNECTION ERROR - Possible SSL/DNS issues');
+    }
+
+    if (err?.response?.status === 401) {
+      const path = err.config?.url ?? '';
+      const hadToken = Boolean(err.config?.headers?.get?.('Authorization') ?? err.config?.headers?.Authorization);
+      if (SIGN_IN_PATHS.some((p) => path.includes(p))) {
+        logger.log('🔒 401 on auth endpoint - Login/Register failed (not token expiration)');
+      } else if (!hadToken) {
+        // Nobody was signed in (e.g. the unread poll after sign-out): not a session expiry.
+        logger.log('🔒 401 without a session token - nothing to expire');
+      } else {
+        logger.log('🔒 401 Unauthorized - Token expired or invalid');
+        const data = err.response.data;
+        const message =
+          data && typeof data === 'object' && !Array.isArray(data) && typeof (data as any).message === 'string'
+            ? ((data as any).message as string)
+            : 'Unauthenticated';
+        TokenExpirationService.instance.notifyTokenExpired(message);
+        await this.clearAuth();
+      }
+    }
+    throw error;
+  }
+
+  private _installTrafficLog(http: AxiosInstance): void {
+    // The request line is written at the end of the request step, once the headers are final.
+    this._trafficLog = true;
+    http.interceptors.response.use(
+      (response) => {
+        logger.debug('🌐 API LOG: <-- ', response.status, ' ', response.config?.url ?? '');
+        logger.debug('🌐 API LOG: headers: ', JSON.stringify(redactHeaders(response.headers as Record<string, unknown>)));
+        logger.debug('🌐 API LOG: body: ', describeBody(response.data));
+        return response;
+      },
+      (error) => {
+        const err = error as AxiosError;
+        logger.debug('🌐 API LOG: <-- error ', err?.response?.status ?? err?.code ?? '', ' ', err?.config?.url ?? '');
+        if (err?.response) logger.debug('🌐 API LOG: body: ', describeBody(err.response.data));
+        return Promise.reject(error);
+      },
+    );
+  }
+}
