@@ -1,5 +1,6 @@
 import { authModule } from './core/auth';
 import { registrationModule } from './core/registration';
+import { slideshowModule } from './core/slideshow';
 import { systemModule } from './core/system';
 import { notificationsModule } from './notifications/notifications';
 import { legalModule } from './profile/legal';
@@ -9,6 +10,7 @@ import { walletModule } from './wallet/wallet';
 /** Every subsystem's endpoints; each module keeps its own in-memory state. */
 export const modules: BackendModule[] = [
   systemModule,
+  slideshowModule,
   authModule,
   registrationModule,
   notificationsModule,

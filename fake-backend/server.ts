@@ -52,9 +52,11 @@ function compile(route: RouteDef): CompiledRoute {
   return { ...route, regex: new RegExp(`^${pattern}/?$`), keys };
 }
 
+// The web build calls from another origin. Authorization is never covered by a '*' allow-list,
+// so preflights get back the headers they ask for.
 const CORS_HEADERS: Record<string, string> = {
   'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Headers': '*',
+  'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept, X-Device-Type, X-App-Version, X-Transaction-Pin, X-Biometric-Verified',
   'Access-Control-Allow-Methods': 'GET,POST,PUT,PATCH,DELETE,OPTIONS',
 };
 
@@ -106,7 +108,8 @@ export async function startFakeBackend(options: { port?: number; host?: string }
   const server = createServer(async (req, res) => {
     try {
       if (req.method === 'OPTIONS') {
-        send(res, { status: 204 });
+        const asked = req.headers['access-control-request-headers'];
+        send(res, { status: 204, headers: asked ? { 'Access-Control-Allow-Headers': String(asked) } : {} });
         return;
       }
       const url = new URL(req.url ?? '/', backend.origin);
