@@ -43,6 +43,8 @@ try {
   problems.push('jest (no report)');
 }
 
+step('android export', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android']);
+
 if (fs.existsSync(path.join(root, 'e2e', 'run.js'))) {
   const e2eOut = path.join(os.tmpdir(), `quorvex-e2e-${process.pid}.json`);
   const ok = run('browser tests', 'node', ['e2e/run.js'], { E2E_RESULT: e2eOut });
