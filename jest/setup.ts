@@ -9,3 +9,4 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@/platform/secureStore', () => require('./fakes/secureStore'));
 jest.mock('@/platform/formData', () => require('./fakes/formData'));
 jest.mock('@/platform/biometrics', () => require('./fakes/biometrics'));
+jest.mock('@/platform/pushMessaging', () => require('./fakes/pushMessaging'));

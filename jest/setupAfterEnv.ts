@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { pushMessagingFake } from './fakes/pushMessaging';
 import { biometricsFake } from './fakes/biometrics';
 import { secureStoreFake } from './fakes/secureStore';
 
@@ -8,6 +9,7 @@ beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   secureStoreFake.reset();
   biometricsFake.reset();
+  pushMessagingFake.reset();
   await AsyncStorage.clear();
 });
 
