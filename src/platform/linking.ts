@@ -1,0 +1,6 @@
+/** Opens an address outside the app (system browser, dialler, mail app) through React Native's Linking. */
+import { Linking } from 'react-native';
+
+export function openUrl(url: string): Promise<void> {
+  return Linking.openURL(url);
+}
