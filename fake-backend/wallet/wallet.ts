@@ -1,8 +1,384 @@
-import type { BackendModule } from '../types';
+/**
+ * Stand-in for the wallet's endpoints: balances, deposit settings, the provider checkout,
+ * manual and Brennatix deposits, withdrawals and the reward tokens. State per user id, created
+ * on first use; the demo users start with seeded balances and a token history.
+ */
+import { randomBytes } from 'node:crypto';
+
+import type { BackendModule, CoreState, Reply, RouteContext, UserRecord } from '../types';
+
+export interface WalletAccount {
+  balance: number;
+  total_deposits: number;
+  total_received: number;
+  total_withdrawals: number;
+  total_spent: number;
+}
+
+export interface TokenAccount {
+  total_tokens: number;
+  available_tokens: number;
+  locked_tokens: number;
+  total_active_bids: number;
+}
+
+export interface TokenRow {
+  id: number;
+  type: string;
+  source: string;
+  description: string;
+  amount: number;
+  created_at: string;
+}
+
+export interface PaymentRecord {
+  reference: string;
+  userId: number;
+  amount: number;
+  status: 'pending' | 'cancelled' | 'successful';
+}
+
+export interface DepositRecord {
+  reference: string;
+  userId: number;
+  mode: 'manual' | 'brennatix';
+  amount: number;
+  proof?: { filename: string; contentType: string; size: number };
+  status: 'pending';
+}
+
+export interface WithdrawalRecord {
+  reference: string;
+  userId: number;
+  amount: number;
+  payment_method_id: unknown;
+  headers: { pin?: string; biometric?: string };
+}
+
+export interface WalletState {
+  wallets: Map<number, WalletAccount>;
+  tokens: Map<number, TokenAccount>;
+  tokenHistory: Map<number, TokenRow[]>;
+  payments: Map<string, PaymentRecord>;
+  deposits: DepositRecord[];
+  withdrawals: WithdrawalRecord[];
+  transfers: { from: number; to: number; amount: number; charge: number; reference: string }[];
+  tokenSettings: {
+    multiplier: number;
+    earn_rate: number;
+    transfer_charge_percentage: number;
+    require_active_bids_for_transfer: boolean | string;
+  };
+  depositSettings: Record<string, any>;
+  wallet(userId: number): WalletAccount;
+  tokenAccount(userId: number): TokenAccount;
+}
+
+const err = (status: number, message: string, errors?: Record<string, string[]>): Reply => ({
+  status,
+  json: { success: false, message, ...(errors ? { errors } : {}) },
+});
+
+const ref = (prefix: string) => `${prefix}_${Date.now()}_${randomBytes(4).toString('hex')}`;
+
+function seedHistory(): TokenRow[] {
+  const rows: [string, string, string, number, string][] = [
+    ['earned', 'airtime', 'Airtime purchase reward', 25, '2026-12-18T09:15:00Z'],
+    ['referral', 'referral', 'Referral bonus: Chidi joined', 100, '2026-12-15T14:02:00Z'],
+    ['earned', 'electricity', 'Electricity payment reward', 40, '2026-12-12T18:40:00Z'],
+    ['spent', 'transfer', 'Transfer to QVX10002', -50, '2026-12-10T11:30:00Z'],
+    ['earned', 'data', 'Data bundle reward', 15, '2026-12-05T08:05:00Z'],
+  ];
+  return rows.map(([type, source, description, amount, created_at], i) => ({
+    id: rows.length - i,
+    type,
+    source,
+    description,
+    amount,
+    created_at,
+  }));
+}
+
+function createState(): WalletState {
+  const wallets = new Map<number, WalletAccount>([
+    [1, { balance: 25750.5, total_deposits: 60000, total_received: 5000, total_withdrawals: 20000, total_spent: 19249.5 }],
+    [2, { balance: 1200, total_deposits: 2000, total_received: 0, total_withdrawals: 0, total_spent: 800 }],
+  ]);
+  const tokens = new Map<number, TokenAccount>([
+    [1, { total_tokens: 1250, available_tokens: 1000, locked_tokens: 250, total_active_bids: 0 }],
+    [2, { total_tokens: 40, available_tokens: 40, locked_tokens: 0, total_active_bids: 0 }],
+  ]);
+  const state: WalletState = {
+    wallets,
+    tokens,
+    tokenHistory: new Map([[1, seedHistory()]]),
+    payments: new Map(),
+    deposits: [],
+    withdrawals: [],
+    transfers: [],
+    tokenSettings: {
+      multiplier: 10,
+      earn_rate: 0.5,
+      transfer_charge_percentage: 2,
+      require_active_bids_for_transfer: false,
+    },
+    depositSettings: {
+      flutterwave: {
+        enabled: true,
+        notice: 'Instant reflection for transactions. Best for amounts below ₦10,000.',
+      },
+      manual_deposit: {
+        enabled: true,
+        notice: 'Lower fees and fast reflection. Best for larger deposits above ₦10,000.',
+        bank_name: 'Quorvex Microfinance Bank',
+        account_number: '0123456789',
+        account_name: 'Quorvex Technologies Ltd',
+        fee: 100,
+      },
+      brennatix: { enabled: false },
+    },
+    wallet(userId) {
+      let w = wallets.get(userId);
+      if (!w) {
+        w = { balance: 0, total_deposits: 0, total_received: 0, total_withdrawals: 0, total_spent: 0 };
+        wallets.set(userId, w);
+      }
+      return w;
+    },
+    tokenAccount(userId) {
+      let t = tokens.get(userId);
+      if (!t) {
+        t = { total_tokens: 0, available_tokens: 0, locked_tokens: 0, total_active_bids: 0 };
+        tokens.set(userId, t);
+      }
+      return t;
+    },
+  };
+  return state;
+}
+
+/** A positive amount from a JSON number or a form field's text; null otherwise. */
+function amountOf(value: unknown): number | null {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(n) && n > 0 ? n : null;
+}
+
+function addHistory(state: WalletState, userId: number, row: Omit<TokenRow, 'id' | 'created_at'>) {
+  const rows = state.tokenHistory.get(userId) ?? [];
+  const id = rows.reduce((max, r) => Math.max(max, r.id), 0) + 1;
+  rows.unshift({ ...row, id, created_at: new Date().toISOString() });
+  state.tokenHistory.set(userId, rows);
+}
+
+function findByUid(core: CoreState, uid: string): UserRecord | undefined {
+  return core.users.find((u) => typeof u.uid === 'string' && u.uid.toLowerCase() === uid.toLowerCase());
+}
 
 export const walletModule: BackendModule = {
   name: 'wallet',
-  create() {
-    return { routes: [] };
+  create(core) {
+    const state = createState();
+
+    const getWallet = ({ user }: RouteContext): Reply => {
+      const w = state.wallet(user.id);
+      return { json: { success: true, message: 'Wallet retrieved successfully', data: { ...w, currency: 'NGN' } } };
+    };
+
+    return {
+      state,
+      routes: [
+        { method: 'GET', path: '/wallet', handler: getWallet },
+        {
+          method: 'GET',
+          path: '/system/deposit-settings',
+          handler: () => ({ json: { success: true, data: state.depositSettings } }),
+        },
+        {
+          method: 'POST',
+          path: '/payment/initialize',
+          handler: ({ req, user }) => {
+            const amount = amountOf(req.body?.amount);
+            if (amount === null) return err(422, 'The amount field is required.', { amount: ['The amount must be greater than 0.'] });
+            const reference = ref('QVX_PAY');
+            state.payments.set(reference, { reference, userId: user.id, amount, status: 'pending' });
+            return {
+              json: {
+                success: true,
+                message: 'Payment initialized',
+                data: { payment_link: `${core.origin}/checkout/${reference}`, reference },
+              },
+            };
+          },
+        },
+        {
+          method: 'POST',
+          path: '/payment/cancel',
+          handler: ({ req, user }) => {
+            const payment = state.payments.get(String(req.body?.reference ?? ''));
+            if (!payment || payment.userId !== user.id) return err(404, 'Payment not found');
+            if (payment.status !== 'pending') return err(422, 'Payment can no longer be cancelled');
+            payment.status = 'cancelled';
+            return { json: { success: true, message: 'Payment cancelled successfully' } };
+          },
+        },
+        {
+          method: 'POST',
+          path: '/wallet/deposit',
+          handler: ({ req, user }) => {
+            const amount = amountOf(req.body?.amount);
+            if (amount === null) return err(422, 'The amount field is required.', { amount: ['The amount must be greater than 0.'] });
+            const mode = req.body?.deposit_mode;
+            if (mode === 'brennatix') {
+              const fee = Math.round(amount * 0.015 * 100) / 100;
+              const reference = ref('BRX');
+              state.deposits.push({ reference, userId: user.id, mode, amount, status: 'pending' });
+              return {
+                json: {
+                  success: true,
+                  message: 'Transfer the exact amount to the account below',
+                  data: {
+                    amount_to_pay: amount + fee,
+                    base_amount: amount,
+                    brennatix_fee: fee,
+                    bank_account: { bank_name: 'Brennatix Bank', account_number: '9876543210', account_name: 'Quorvex/Ada Obi' },
+                    instructions: [
+                      'Transfer the exact amount shown',
+                      'Use the account within the time shown',
+                      'Your wallet is credited once the transfer arrives',
+                    ],
+                    expires_at: new Date(Date.now() + 30 * 60 * 1000).toISOString(),
+                    brennatix_reference: reference,
+                  },
+                },
+              };
+            }
+            if (mode !== 'manual') return err(422, 'Unknown deposit mode', { deposit_mode: ['The selected deposit mode is invalid.'] });
+            const proof = req.files.find((f) => f.field === 'payment_proof');
+            if (!proof) return err(422, 'The payment proof field is required.', { payment_proof: ['The payment proof field is required.'] });
+            const reference = ref('QVX_DEP');
+            state.deposits.push({
+              reference,
+              userId: user.id,
+              mode,
+              amount,
+              proof: { filename: proof.filename, contentType: proof.contentType, size: proof.size },
+              status: 'pending',
+            });
+            return {
+              json: {
+                success: true,
+                message: 'Deposit submitted successfully. It will reflect once confirmed.',
+                data: { bank_details: { ...state.depositSettings.manual_deposit, reference }, amount, status: 'pending' },
+              },
+            };
+          },
+        },
+        {
+          method: 'POST',
+          path: '/wallet/withdraw',
+          handler: ({ req, user }) => {
+            const amount = amountOf(req.body?.amount);
+            if (amount === null) return err(422, 'The amount field is required.', { amount: ['The amount must be greater than 0.'] });
+            const w = state.wallet(user.id);
+            if (amount > w.balance) return err(422, 'Insufficient wallet balance');
+            const reference = ref('QVX_WD');
+            w.balance = Math.round((w.balance - amount) * 100) / 100;
+            w.total_withdrawals += amount;
+            state.withdrawals.push({
+              reference,
+              userId: user.id,
+              amount,
+              payment_method_id: req.body?.payment_method_id,
+              headers: {
+                pin: req.headers['x-transaction-pin'] as string | undefined,
+                biometric: req.headers['x-biometric-verified'] as string | undefined,
+              },
+            });
+            return { json: { success: true, message: 'Withdrawal initiated successfully', data: { reference, amount, status: 'pending' } } };
+          },
+        },
+        {
+          method: 'GET',
+          path: '/tokens',
+          handler: ({ user }) => {
+            const t = state.tokenAccount(user.id);
+            return {
+              json: {
+                success: true,
+                data: { ...t, settings: state.tokenSettings, wallet_balance: state.wallet(user.id).balance },
+              },
+            };
+          },
+        },
+        {
+          method: 'GET',
+          path: '/tokens/transactions',
+          handler: ({ req, user }) => {
+            const rows = state.tokenHistory.get(user.id) ?? [];
+            const perPage = Math.max(1, Number(req.query.per_page ?? 20) || 20);
+            const page = Math.max(1, Number(req.query.page ?? 1) || 1);
+            return {
+              json: {
+                success: true,
+                data: {
+                  data: rows.slice((page - 1) * perPage, page * perPage),
+                  current_page: page,
+                  last_page: Math.max(1, Math.ceil(rows.length / perPage)),
+                  total: rows.length,
+                },
+              },
+            };
+          },
+        },
+        {
+          method: 'GET',
+          path: '/tokens/verify-recipient',
+          handler: ({ req, user }) => {
+            const uid = String(req.query.uid ?? '').trim();
+            const found = uid ? findByUid(core, uid) : undefined;
+            if (!found) return err(404, 'User not found');
+            if (found.id === user.id) return err(422, 'You cannot transfer tokens to yourself');
+            return {
+              json: { success: true, user: { uid: found.uid, full_name: `${found.first_name} ${found.last_name}` } },
+            };
+          },
+        },
+        {
+          method: 'POST',
+          path: '/tokens/transfer',
+          handler: ({ req, user }) => {
+            const amount = req.body?.amount;
+            if (!Number.isInteger(amount) || amount <= 0) {
+              return err(422, 'The amount must be a whole number of tokens.', { amount: ['The amount must be an integer.'] });
+            }
+            const recipient = findByUid(core, String(req.body?.recipient_uid ?? '').trim());
+            if (!recipient) return err(404, 'Recipient not found');
+            if (recipient.id === user.id) return err(422, 'You cannot transfer tokens to yourself');
+            const mine = state.tokenAccount(user.id);
+            if (amount > mine.available_tokens) return err(422, 'Insufficient available tokens');
+            const charge = Math.round(amount * state.tokenSettings.transfer_charge_percentage) / 100;
+            const w = state.wallet(user.id);
+            if (charge > w.balance) return err(422, 'Insufficient wallet balance for the transfer charge');
+            const theirs = state.tokenAccount(recipient.id);
+            mine.available_tokens -= amount;
+            mine.total_tokens -= amount;
+            theirs.available_tokens += amount;
+            theirs.total_tokens += amount;
+            w.balance = Math.round((w.balance - charge) * 100) / 100;
+            const reference = ref('QVX_TKN');
+            state.transfers.push({ from: user.id, to: recipient.id, amount, charge, reference });
+            addHistory(state, user.id, { type: 'spent', source: 'transfer', description: `Transfer to ${recipient.uid}`, amount: -amount });
+            addHistory(state, recipient.id, { type: 'earned', source: 'transfer', description: `Transfer from ${user.uid}`, amount });
+            return {
+              json: {
+                success: true,
+                message: `${amount} tokens sent to ${recipient.first_name} ${recipient.last_name}`,
+                data: { reference, amount, charge, recipient_uid: recipient.uid },
+              },
+            };
+          },
+        },
+      ],
+    };
   },
 };

@@ -1,0 +1,70 @@
+/**
+ * Client of the reward-token endpoints: balance with the token settings, history, recipient
+ * look-up by public user ID and transfer. Stateless; callers keep the token snapshot themselves.
+ * Transfers carry no step-up header: the caller's biometric prompt is their confirmation.
+ */
+import { ApiClient } from '@/core/http/ApiClient';
+
+import { bodyOf, failure, isSuccess, refusal, type ResultMap } from './serviceResult';
+
+export class TokenService {
+  private readonly _apiClient = ApiClient.instance;
+
+  async getTokenBalance(): Promise<ResultMap> {
+    try {
+      const body = bodyOf(await this._apiClient.client.get('/tokens'));
+      if (!isSuccess(body)) return refusal(body, 'Failed to fetch tokens');
+      return { success: true, data: body.data ?? null };
+    } catch (error) {
+      return failure(error);
+    }
+  }
+
+  /** The first page of the history, 20 rows; there is no paging beyond it. */
+  async getTokenTransactions(): Promise<ResultMap> {
+    try {
+      const response = await this._apiClient.client.get('/tokens/transactions', { params: { page: '1', per_page: '20' } });
+      const body = bodyOf(response);
+      if (!isSuccess(body)) return refusal(body, 'Failed to fetch transactions');
+      const page = body.data ?? {};
+      return {
+        success: true,
+        transactions: page.data ?? null,
+        pagination: {
+          current_page: page.current_page ?? 1,
+          last_page: page.last_page ?? 1,
+          total: page.total ?? 0,
+        },
+      };
+    } catch (error) {
+      return failure(error);
+    }
+  }
+
+  /** The UID goes out as given; callers trim it first. */
+  async verifyRecipientUid(uid: string): Promise<ResultMap> {
+    try {
+      const body = bodyOf(await this._apiClient.client.get('/tokens/verify-recipient', { params: { uid } }));
+      if (!isSuccess(body)) return refusal(body, 'User not found');
+      return { success: true, user: body.user ?? null };
+    } catch (error) {
+      return failure(error);
+    }
+  }
+
+  async transferTokens(recipientUid: string, amount: number): Promise<ResultMap> {
+    try {
+      const body = bodyOf(
+        await this._apiClient.client.post('/tokens/transfer', { recipient_uid: recipientUid, amount, notes: null }),
+      );
+      if (!isSuccess(body)) return refusal(body, 'Transfer failed');
+      return {
+        success: true,
+        data: body.data ?? null,
+        message: typeof body.message === 'string' ? body.message : 'Transfer successful',
+      };
+    } catch (error) {
+      return failure(error);
+    }
+  }
+}
