@@ -10,3 +10,4 @@ jest.mock('@/platform/secureStore', () => require('./fakes/secureStore'));
 jest.mock('@/platform/formData', () => require('./fakes/formData'));
 jest.mock('@/platform/biometrics', () => require('./fakes/biometrics'));
 jest.mock('@/platform/pushMessaging', () => require('./fakes/pushMessaging'));
+jest.mock('@/platform/clipboard', () => require('./fakes/clipboard'));

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { pushMessagingFake } from './fakes/pushMessaging';
 import { biometricsFake } from './fakes/biometrics';
+import { clipboardFake } from './fakes/clipboard';
 import { secureStoreFake } from './fakes/secureStore';
 
 beforeEach(async () => {
@@ -10,6 +11,7 @@ beforeEach(async () => {
   secureStoreFake.reset();
   biometricsFake.reset();
   pushMessagingFake.reset();
+  clipboardFake.reset();
   await AsyncStorage.clear();
 });
 
