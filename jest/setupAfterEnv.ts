@@ -4,6 +4,8 @@ import { pushMessagingFake } from './fakes/pushMessaging';
 import { biometricsFake } from './fakes/biometrics';
 import { clipboardFake } from './fakes/clipboard';
 import { secureStoreFake } from './fakes/secureStore';
+import { dialogStore } from '../src/ui/AppDialog';
+import { snackBarStore } from '../src/ui/SnackBar';
 
 beforeEach(async () => {
   // The app's log lines are noise in test output; tests that read them spy on console.log again.
@@ -12,6 +14,8 @@ beforeEach(async () => {
   biometricsFake.reset();
   pushMessagingFake.reset();
   clipboardFake.reset();
+  snackBarStore.getState().reset();
+  dialogStore.getState().reset();
   await AsyncStorage.clear();
 });
 

@@ -1,0 +1,137 @@
+/**
+ * App-wide snack bars, callable from anywhere (screens, services):
+ *   showSnackBar({ message: 'UID copied to clipboard!', durationMs: 2000 });
+ *   showSnackBar({ message: error, color: 'red', floating: true, durationMs: 5000 });
+ *   showSnackBar({ message: 'Data refreshed successfully!', color: 'green' });
+ * `color` is 'red' | 'green' | 'orange' or any colour text (e.g. the accent '#FF6B35').
+ * Mount `<SnackBarHost />` once at the root, above every page (and above the update gate).
+ * One snack bar shows at a time; later ones wait in order until the shown one's time is up,
+ * so a second message never hides the first unseen. `hideSnackBar()` ends the shown one early.
+ */
+import { StyleSheet, Text, View } from 'react-native';
+import { createStore, useStore } from 'zustand';
+
+import { resolveColor, type FeedbackColorName } from './colors';
+
+export const DEFAULT_SNACK_BAR_MS = 4000;
+const DEFAULT_BACKGROUND = '#323232';
+
+export interface SnackBarOptions {
+  message: string;
+  color?: FeedbackColorName | string;
+  durationMs?: number;
+  /** Floats above the bottom edge with a 16 margin on all sides instead of spanning it. */
+  floating?: boolean;
+  testID?: string;
+}
+
+export interface SnackBarEntry {
+  id: number;
+  message: string;
+  backgroundColor: string;
+  durationMs: number;
+  floating: boolean;
+  testID?: string;
+}
+
+interface SnackBarState {
+  current: SnackBarEntry | null;
+  queue: SnackBarEntry[];
+  show(options: SnackBarOptions): number;
+  hideCurrent(): void;
+  clearAll(): void;
+  reset(): void;
+}
+
+let nextId = 1;
+let timer: ReturnType<typeof setTimeout> | null = null;
+
+function stopTimer() {
+  if (timer !== null) clearTimeout(timer);
+  timer = null;
+}
+
+export const snackBarStore = createStore<SnackBarState>()((set, get) => {
+  const present = (entry: SnackBarEntry | null, queue: SnackBarEntry[]) => {
+    stopTimer();
+    set({ current: entry, queue });
+    if (entry) timer = setTimeout(() => get().hideCurrent(), entry.durationMs);
+  };
+
+  return {
+    current: null,
+    queue: [],
+
+    show(options) {
+      const entry: SnackBarEntry = {
+        id: nextId++,
+        message: options.message,
+        backgroundColor: options.color === undefined ? DEFAULT_BACKGROUND : resolveColor(options.color),
+        durationMs: Math.max(0, options.durationMs ?? DEFAULT_SNACK_BAR_MS),
+        floating: options.floating ?? false,
+        testID: options.testID,
+      };
+      const { current, queue } = get();
+      if (current) set({ queue: [...queue, entry] });
+      else present(entry, queue);
+      return entry.id;
+    },
+
+    hideCurrent() {
+      const [next, ...rest] = get().queue;
+      present(next ?? null, rest);
+    },
+
+    clearAll() {
+      present(null, []);
+    },
+
+    reset() {
+      stopTimer();
+      set({ current: null, queue: [] });
+    },
+  };
+});
+
+export function showSnackBar(options: SnackBarOptions): number {
+  return snackBarStore.getState().show(options);
+}
+
+export function hideSnackBar(): void {
+  snackBarStore.getState().hideCurrent();
+}
+
+export function clearSnackBars(): void {
+  snackBarStore.getState().clearAll();
+}
+
+export function SnackBarHost() {
+  const current = useStore(snackBarStore, (s) => s.current);
+  if (!current) return null;
+  return (
+    <View pointerEvents="box-none" style={styles.layer}>
+      <View
+        key={current.id}
+        testID={current.testID ?? 'snack-bar'}
+        accessible
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        style={[
+          styles.bar,
+          current.floating ? styles.floating : styles.fixed,
+          { backgroundColor: current.backgroundColor },
+        ]}
+      >
+        <Text style={styles.text}>{current.message}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 1000, elevation: 1000 },
+  bar: { paddingHorizontal: 16, paddingVertical: 14, shadowColor: '#000', shadowOpacity: 0.25, shadowRadius: 4, shadowOffset: { width: 0, height: 2 }, elevation: 6 },
+  fixed: {},
+  floating: { margin: 16, borderRadius: 8 },
+  text: { color: '#FFFFFF', fontSize: 14 },
+});
