@@ -1,0 +1,16 @@
+// Writes the built-in promo slide pictures (assets/slides/*.png). Run: npx tsx scripts/make-slide-assets.ts
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { bannerPng } from '../fake-backend/core/png';
+
+const out = join(__dirname, '..', 'assets', 'slides');
+const slides: [string, string, string, { x: number; y: number; r: number }[]][] = [
+  ['slideqvx1.png', '#2E86AB', '#4A9FD1', [{ x: 0.85, y: 0.2, r: 0.45 }, { x: 0.7, y: 0.95, r: 0.3 }]],
+  ['slideqvx2.png', '#FF6B35', '#FF8A50', [{ x: 0.8, y: 0.3, r: 0.5 }, { x: 0.95, y: 0.9, r: 0.25 }]],
+  ['slideqvx3.png', '#3F51B5', '#2E86AB', [{ x: 0.75, y: 0.25, r: 0.35 }, { x: 0.9, y: 0.75, r: 0.4 }]],
+];
+for (const [name, from, to, discs] of slides) {
+  writeFileSync(join(out, name), bannerPng(from, to, discs));
+  console.log(`wrote assets/slides/${name}`);
+}
