@@ -38,13 +38,21 @@ export const biometrics: BiometricsAdapter = {
   },
 
   async authenticate(reason) {
-    const result = await LocalAuthentication.authenticateAsync({
-      promptMessage: reason,
-      // Biometrics only: the screen-lock PIN is not offered instead.
-      disableDeviceFallback: true,
-      // Ask for an explicit confirmation after a passive check such as face unlock.
-      requireConfirmation: true,
-    });
+    let result: LocalAuthentication.LocalAuthenticationResult;
+    try {
+      result = await LocalAuthentication.authenticateAsync({
+        promptMessage: reason,
+        // Biometrics only: the screen-lock PIN is not offered instead.
+        disableDeviceFallback: true,
+        // Ask for an explicit confirmation after a passive check such as face unlock.
+        requireConfirmation: true,
+      });
+    } catch (error) {
+      // Native module failures carry a code of their own.
+      const code = (error as { code?: unknown })?.code;
+      if (typeof code === 'string') throw new BiometricPlatformError(code, (error as Error).message ?? code);
+      throw error;
+    }
     if (result.success) return true;
     if (PLAIN_FAILURES.has(result.error)) return false;
     throw new BiometricPlatformError(ERROR_CODES[result.error] ?? result.error, result.warning ?? result.error);

@@ -161,6 +161,17 @@ describe('password sign-in', () => {
     expect(registrations()).toHaveLength(1);
   });
 
+  it('leaves secret fields of the user object out of the preferences copy', async () => {
+    const user = { ...demoUserJson(), password: 'Demo@1234', remember_token: 'rt_1', two_factor_secret: 'JBSWY3DP' };
+    backend.current.script('POST', '/auth/login', {
+      json: { success: true, data: { user, access_token: 'tok_scripted' } },
+    });
+    await auth().login(DEMO_EMAIL, DEMO_PASSWORD);
+    expect(auth().isAuthenticated).toBe(true);
+    const copy = JSON.parse((await AsyncStorage.getItem('user_data'))!);
+    expect(copy).toEqual(demoUserJson());
+  });
+
   it.each<[string, () => void, string]>([
     ['wrong password', () => {}, 'Invalid credentials'],
     [

@@ -283,7 +283,7 @@ export const authProvider = createStore<AuthStore>()((set, get) => {
         const { email, password } = await BiometricService.getStoredCredentials();
         logger.log('🔐 Stored email exists: ', email !== null);
         logger.log('🔐 Stored password exists: ', password !== null);
-        if (email === null || password === null) {
+        if (!email || !password) {
           logger.log('❌ No stored credentials found');
           update({
             isLoading: false,
