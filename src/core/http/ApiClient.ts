@@ -23,6 +23,13 @@ const SIGN_IN_PATHS = ['/auth/login', '/auth/register', '/auth/forgot-password',
 
 const TIMEOUT_MS = 30000;
 
+const NOT_CONNECTION_CODES: (string | undefined)[] = [AxiosError.ERR_CANCELED, AxiosError.ECONNABORTED, AxiosError.ETIMEDOUT];
+
+/** No answer came because the connection could not be made or was lost (not a time-out or cancel). */
+export function isConnectionError(error: unknown): boolean {
+  return isAxiosError(error) && !error.response && !NOT_CONNECTION_CODES.includes(error.code);
+}
+
 export class ApiClient {
   private static _instance: ApiClient | null = null;
 
@@ -138,7 +145,7 @@ export class ApiClient {
     if (err?.response) {
       logger.debug('🚨 ERROR RESPONSE: ', err.response.status, ' - ', describeBody(err.response.data));
     }
-    if (isAxiosError(err) && !err.response && err.code !== AxiosError.ERR_CANCELED) {
+    if (isConnectionError(err)) {
       logger.log('🚨 CONNECTION ERROR - Possible SSL/DNS issues');
     }
 

@@ -1,4 +1,6 @@
 /** Process-wide broadcast that the back end refused the session token (401). */
+import { format } from 'date-fns/format';
+
 import { logger } from '@/lib/logger';
 
 export class TokenExpiredEvent {
@@ -11,7 +13,7 @@ export class TokenExpiredEvent {
   ) {}
 
   toString(): string {
-    return `TokenExpiredEvent(reason: ${this.reason}, statusCode: ${this.statusCode}, message: ${this.message}, timestamp: ${this.timestamp.toISOString()})`;
+    return `TokenExpiredEvent(reason: ${this.reason}, statusCode: ${this.statusCode}, message: ${this.message}, timestamp: ${format(this.timestamp, 'yyyy-MM-dd HH:mm:ss.SSS')})`;
   }
 }
 
@@ -29,6 +31,11 @@ export class TokenExpirationService {
     return (this._instance ??= new TokenExpirationService());
   }
 
+  /** Tests only: drop every listener. */
+  static resetForTests(): void {
+    this._instance = null;
+  }
+
   notifyTokenExpired(message: string | null): void {
     logger.log('🔒 TOKEN EXPIRED: API returned 401 Unauthorized (Status: 401)');
     const event = new TokenExpiredEvent(message, new Date());
@@ -36,7 +43,13 @@ export class TokenExpirationService {
     const listeners = [...this._listeners];
     queueMicrotask(() => {
       for (const listener of listeners) {
-        if (this._listeners.has(listener)) listener(event);
+        if (!this._listeners.has(listener)) continue;
+        // One failing listener must not keep the others from signing out.
+        try {
+          listener(event);
+        } catch (error) {
+          logger.log('🚨 Token-expired listener failed: ', error);
+        }
       }
     });
   }
