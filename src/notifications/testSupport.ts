@@ -6,7 +6,10 @@ import type { FakeBackend } from '../../fake-backend/server';
 // Captured before any test installs fake timers: waits for real I/O must not depend on them.
 const realSetTimeout = global.setTimeout;
 
-export const fakeTimerOptions = { doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] } as const;
+type RealQueue = 'nextTick' | 'queueMicrotask' | 'setImmediate';
+
+// Node's HTTP needs the real microtask and immediate queues; only clocks and timers are faked.
+export const fakeTimerOptions: { doNotFake: RealQueue[] } = { doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] };
 
 /** Waits (in real time) until `check` passes, retrying every few milliseconds. */
 export async function until(check: () => void, timeoutMs = 3000): Promise<void> {
