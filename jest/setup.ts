@@ -11,3 +11,4 @@ jest.mock('@/platform/formData', () => require('./fakes/formData'));
 jest.mock('@/platform/biometrics', () => require('./fakes/biometrics'));
 jest.mock('@/platform/pushMessaging', () => require('./fakes/pushMessaging'));
 jest.mock('@/platform/clipboard', () => require('./fakes/clipboard'));
+jest.mock('@/platform/webView', () => require('./fakes/webView'));

@@ -4,6 +4,7 @@ import { pushMessagingFake } from './fakes/pushMessaging';
 import { biometricsFake } from './fakes/biometrics';
 import { clipboardFake } from './fakes/clipboard';
 import { secureStoreFake } from './fakes/secureStore';
+import { webViewFake } from './fakes/webView';
 import { dialogStore } from '../src/ui/AppDialog';
 import { snackBarStore } from '../src/ui/SnackBar';
 
@@ -14,6 +15,7 @@ beforeEach(async () => {
   biometricsFake.reset();
   pushMessagingFake.reset();
   clipboardFake.reset();
+  webViewFake.reset();
   snackBarStore.getState().reset();
   dialogStore.getState().reset();
   await AsyncStorage.clear();
