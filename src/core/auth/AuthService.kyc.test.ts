@@ -95,6 +95,15 @@ describe('identity-verification status and its 24-hour copy', () => {
     expect(await service.getKycStatus()).toMatchObject({ success: true, from_cache: false });
   });
 
+  it('a failing store never blocks the status', async () => {
+    const lines: string[] = [];
+    jest.spyOn(console, 'log').mockImplementation((...parts) => void lines.push(parts.join(' ')));
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk gone'));
+    expect(await new AuthService().getKycStatus()).toMatchObject({ success: true, from_cache: false });
+    expect(lines).toEqual(expect.arrayContaining(['Error reading KYC cache: Error: disk gone', 'Error caching KYC status: Error: disk full']));
+  });
+
   it('a status that is not an object reaches the caller', async () => {
     backend.current.script('GET', '/auth/kyc/status', { json: { success: true, data: 'verified' } });
     await expect(new AuthService().getKycStatus()).rejects.toThrow(TypeError);
