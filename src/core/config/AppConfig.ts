@@ -38,8 +38,10 @@ export const AppConfig = {
   },
 
   get apiTimeout(): number {
-    const raw = read().API_TIMEOUT;
-    return raw !== undefined && /^-?\d+$/.test(raw.trim()) ? parseInt(raw.trim(), 10) : 30000;
+    // Only a positive whole number of milliseconds is usable; anything else waits the usual 30 s.
+    const raw = read().API_TIMEOUT?.trim();
+    const ms = raw !== undefined && /^\+?\d+$/.test(raw) ? Number(raw) : NaN;
+    return Number.isSafeInteger(ms) && ms > 0 ? ms : 30000;
   },
 
   get debugMode(): boolean {

@@ -80,6 +80,8 @@ describe('configuration and base URLs', () => {
     ['45000', 45000],
     [' 1500 ', 1500],
     ['12.5', 30000],
+    ['0', 30000],
+    ['-5', 30000],
     ['abc', 30000],
     ['', 30000],
     [null, 30000],
@@ -509,6 +511,8 @@ describe('traffic and error logs', () => {
     await api().post('/auth/security/pin/verify', { pin: '4321', password: 'Demo@1234' }, { headers: { 'X-Transaction-Pin': '4321' } });
     backend.current.script('POST', '/auth/security/2fa/enable', { status: 422, json: { message: 'Bad code', secret: 'JBSWY3DP' } });
     await failing(api().post('/auth/security/2fa/enable', { otp: '4321' }));
+    backend.current.script('GET', '/auth/verify-email', { json: {} });
+    await api().get('/auth/verify-email', { params: { email: 'demo@quorvex.ng', otp: '4321' } });
   }
 
   it('debug builds write the redacted traffic log and error response', async () => {
@@ -518,6 +522,7 @@ describe('traffic and error logs', () => {
     const lines = logLines();
     expect(lines.filter((l) => l.startsWith('🌐 API LOG: ')).length).toBeGreaterThan(4);
     expect(lines).toContainEqual(expect.stringContaining(`🌐 API LOG: --> POST ${backend.current.baseUrl}/auth/security/pin/verify`));
+    expect(lines).toContainEqual(`🌐 API LOG: --> GET ${backend.current.baseUrl}/auth/verify-email?email=demo%40quorvex.ng&otp=***`);
     expect(lines).toContainEqual(expect.stringMatching(/^🚨 ERROR RESPONSE: 422 - .*"secret":"\*\*\*"/));
     for (const secret of SECRETS) expect(lines.filter((l) => l.includes(secret))).toEqual([]);
   });

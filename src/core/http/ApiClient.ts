@@ -12,7 +12,7 @@ import { baseName, mimeTypeFor } from '@/lib/mime';
 import { appendFile } from '@/platform/formData';
 import { secureStore } from '@/platform/secureStore';
 
-import { describeBody, redactHeaders } from './redact';
+import { describeBody, redactBody, redactHeaders } from './redact';
 import { TokenExpirationService } from './TokenExpirationService';
 
 export const AUTH_TOKEN_KEY = 'auth_token';
@@ -131,7 +131,7 @@ export class ApiClient {
       config.headers.delete('Content-Type');
     }
     if (this._trafficLog) {
-      logger.debug('🌐 API LOG: --> ', (config.method ?? 'get').toUpperCase(), ' ', (config.baseURL ?? '') + (config.url ?? ''));
+      logger.debug('🌐 API LOG: --> ', (config.method ?? 'get').toUpperCase(), ' ', this._shownAddress(config));
       logger.debug('🌐 API LOG: headers: ', JSON.stringify(redactHeaders(config.headers.toJSON())));
       if (config.data !== undefined) logger.debug('🌐 API LOG: body: ', describeBody(config.data));
     }
@@ -169,6 +169,16 @@ export class ApiClient {
       }
     }
     throw error;
+  }
+
+  /** The full address with its query, secret query values masked like body fields. */
+  private _shownAddress(config: InternalAxiosRequestConfig): string {
+    const params = config.params && typeof config.params === 'object' ? redactBody(config.params) : config.params;
+    try {
+      return this._httpClient ? this._httpClient.getUri({ ...config, params }) : (config.baseURL ?? '') + (config.url ?? '');
+    } catch {
+      return (config.baseURL ?? '') + (config.url ?? '');
+    }
   }
 
   private _installTrafficLog(http: AxiosInstance): void {
