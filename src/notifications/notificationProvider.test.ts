@@ -8,6 +8,7 @@ import { NOTIFICATION_HISTORY_KEY, NotificationService } from './NotificationSer
 import {
   filteredNotificationsProvider,
   notificationProvider,
+  resetNotificationInbox,
   resetNotificationProviderForTests,
   unreadCountProvider,
 } from './notificationProvider';
@@ -300,6 +301,16 @@ describe('filters, added items and reset', () => {
     expect(titles()[0]).toBe('Test Notification');
     expect(state().unreadCount).toBe(3);
     expect(backend.current.requests.filter((r) => r.method === 'POST')).toHaveLength(0);
+  });
+
+  it('resetNotificationInbox empties a started inbox and starts none', async () => {
+    resetNotificationInbox();
+    expect(unreadCountProvider.getState()).toBe(0);
+    resetNotificationProviderForTests();
+    resetNotificationInbox();
+    await settle(20);
+    expect(NotificationService.isPolling).toBe(false);
+    expect(backend.current.requestsTo('GET', '/notifications')).toHaveLength(1);
   });
 
   it('reset empties the inbox', () => {

@@ -282,6 +282,14 @@ function selectFiltered(state: NotificationStore): NotificationItem[] {
 /** The inbox items that pass the selected filter. */
 export const filteredNotificationsProvider: ReadonlyStore<NotificationItem[]> = derived(selectFiltered);
 
+/**
+ * Empties the inbox without bringing the holder to life (for a sign-out: the next person on the
+ * device should not see the previous user's list). The holder, once started, keeps polling.
+ */
+export function resetNotificationInbox(): void {
+  store.getState().reset();
+}
+
 /** Tests only: end the holder and start the next use afresh. */
 export function resetNotificationProviderForTests(): void {
   store.getState().dispose();
