@@ -60,6 +60,8 @@ function createRegistrationState(core: CoreState) {
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
       codes[purpose].set(key(email), { code, expiresAt: Date.now() + CODE_LIFETIME_MS, attempts: 0 });
       outbox.push({ to: email.trim(), purpose, code, firstName, at: Date.now() });
+      // No mail leaves the stand-in: someone running it by hand reads the code here.
+      if (process.env.JEST_WORKER_ID === undefined) console.log(`📧 ${purpose} code for ${email.trim()}: ${code}`);
     },
     /** 'ok', or why the code was refused; a used code is spent. */
     _check(email: string, purpose: CodePurpose, code: string): 'ok' | 'missing' | 'expired' | 'wrong' {
