@@ -461,7 +461,9 @@ describe('redaction', () => {
     ['email', false],
     ['amount', false],
     ['first_name', false],
-    ['code', false],
+    ['code', true],
+    ['qr_code_url', true],
+    ['recovery_codes', true],
     ['message', false],
   ])('key %p is secret: %p', (key, secret) => {
     expect(isSecretKey(key)).toBe(secret);

@@ -1,7 +1,8 @@
 /** Masks secrets before anything reaches a log line. */
 export const MASK = '***';
 
-const SECRET_WORDS = ['password', 'pin', 'token', 'otp', 'secret'];
+// `code` too: the second-factor code travels as {code}, and a QR code or recovery codes carry the secret.
+const SECRET_WORDS = ['password', 'pin', 'token', 'otp', 'secret', 'code'];
 const SECRET_HEADERS = ['authorization', 'x-transaction-pin'];
 
 /** A key is secret when one of its underscore-separated words contains a secret word. */
