@@ -495,11 +495,14 @@ describe('redaction', () => {
     expect(redactBody('not json {')).toBe('not json {');
   });
 
-  it('masks the Authorization and X-Transaction-Pin headers whatever their case', () => {
-    expect(redactHeaders({ Authorization: 'Bearer t', 'x-transaction-pin': '1234', 'X-Device-Type': 'android' })).toEqual({
+  it('masks the Authorization, X-Transaction-Pin and cookie headers whatever their case', () => {
+    expect(
+      redactHeaders({ Authorization: 'Bearer t', 'x-transaction-pin': '1234', 'X-Device-Type': 'android', 'set-cookie': ['s=1'] }),
+    ).toEqual({
       Authorization: MASK,
       'x-transaction-pin': MASK,
       'X-Device-Type': 'android',
+      'set-cookie': MASK,
     });
   });
 });

@@ -3,7 +3,7 @@ export const MASK = '***';
 
 // `code` too: the second-factor code travels as {code}, and a QR code or recovery codes carry the secret.
 const SECRET_WORDS = ['password', 'pin', 'token', 'otp', 'secret', 'code'];
-const SECRET_HEADERS = ['authorization', 'x-transaction-pin'];
+const SECRET_HEADERS = ['authorization', 'x-transaction-pin', 'cookie', 'set-cookie'];
 
 /** A key is secret when one of its underscore-separated words contains a secret word. */
 export function isSecretKey(key: string): boolean {
