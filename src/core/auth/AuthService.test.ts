@@ -357,10 +357,10 @@ describe('secrets', () => {
     expect(lines).toContain('❌ Verify OTP error: AxiosError: Request failed with status code 500');
   });
 
-  it('the debug traffic log masks tokens, passwords and e-mailed codes', async () => {
+  it('the debug traffic log masks tokens, passwords and codes', async () => {
     logger.setDebugBuild(true);
     const { written, secrets } = await driveEveryRoad();
-    for (const secret of [...secrets.passwords, ...secrets.tokens, secrets.codes[1]]) expect(written).not.toContain(secret);
+    for (const secret of [...secrets.passwords, ...secrets.tokens, ...secrets.codes]) expect(written).not.toContain(secret);
     expect(written).toContain('🌐 API LOG: ');
   });
 });
