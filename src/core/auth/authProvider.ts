@@ -14,6 +14,7 @@ import { ApiClient, AUTH_TOKEN_KEY, USER_DATA_KEY } from '@/core/http/ApiClient'
 import { navigationProvider } from '@/core/navigation/navigationProvider';
 import { AppInitializationService } from '@/core/session/AppInitializationService';
 import { logger } from '@/lib/logger';
+import { resetNotificationInbox } from '@/notifications/notificationProvider';
 import { preferences } from '@/platform/preferences';
 import { secureStore } from '@/platform/secureStore';
 import { BiometricService, LAST_LOGGED_IN_NAME_KEY, LAST_LOGGED_IN_USER_KEY, type BiometricResult } from '@/security/BiometricService';
@@ -125,6 +126,8 @@ export const authProvider = createStore<AuthStore>()((set, get) => {
 
   const signedOutLocally = () => {
     navigationProvider.getState().reset();
+    // The next person on this device must not see the previous user's inbox or badge.
+    resetNotificationInbox();
     set({ ...initialAuthState });
   };
 
