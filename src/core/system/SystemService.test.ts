@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import * as fc from 'fast-check';
 
+import { ApiClient } from '@/core/http/ApiClient';
 import { parseDecimalText } from '@/lib/numbers';
 
 import { pointAppAt, withAppBackend } from '../../../jest/appHarness';
@@ -76,6 +77,13 @@ describe('getSystemSettings', () => {
   it.each([
     ['offline', async () => goOffline()],
     ['a dropped connection', async () => backend.current.script('GET', '/system/settings', { drop: true })],
+    [
+      'a time-out',
+      async () => {
+        ApiClient.instance.client.defaults.timeout = 50;
+        backend.current.script('GET', '/system/settings', { delayMs: 300 });
+      },
+    ],
     ['a 500 answer', async () => backend.current.script('GET', '/system/settings', { status: 500, json: { message: 'boom' } })],
     ['an HTML page', async () => backend.current.script('GET', '/system/settings', { text: '<html>Bad gateway</html>', contentType: 'text/html' })],
     ['success without a data object', async () => backend.current.script('GET', '/system/settings', { json: { status: 'success' } })],
