@@ -3,7 +3,11 @@
  * ('/login', '/main'); pages opened directly by a screen are named after the screen.
  * Add a page here and in screens.tsx.
  */
+import type { RegistrationData } from '@/core/auth/registrationData';
+
 export type RootStackParamList = {
+  /** The root's home page: splash, sign-in or the signed-in shell, by the session state. */
+  '/': undefined;
   '/login': undefined;
   '/setup-2fa': undefined;
   '/verify-2fa': { message?: string } | undefined;
@@ -11,6 +15,11 @@ export type RootStackParamList = {
   '/main': undefined;
   /** A bare titled page for screens that later work connects. */
   PlaceholderScreen: { title: string };
+  RegisterScreen: undefined;
+  ForgotPasswordScreen: undefined;
+  OtpVerificationScreen: { email: string; firstName: string; registrationData: RegistrationData };
+  ResetPasswordScreen: { email: string };
+  LegalWebViewScreen: { title: string; url: string };
 };
 
 export type RouteName = keyof RootStackParamList;
