@@ -337,6 +337,20 @@ describe('the 401 rule', () => {
     expect(events.map((e) => e.message)).toEqual(['Temporary token expired']);
   });
 
+  it('a late 401 to a request of an earlier session leaves the newer session alone', async () => {
+    await signIn('old-token');
+    const events = listenForExpiry();
+    backend.current.script('GET', '/wallet', { status: 401, delayMs: 150, json: { message: 'Unauthenticated' } });
+    const late = failing(api().get('/wallet'));
+    await new Promise((r) => setTimeout(r, 50));
+    await ApiClient.instance.clearAuth();
+    await signIn('new-token');
+    expect((await late).response.status).toBe(401);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(events).toEqual([]);
+    expect(secureStoreFake.entries.get(AUTH_TOKEN_KEY)).toBe('new-token');
+  });
+
   it.each([403, 500])('a %p answer raises nothing and wipes nothing', async (status) => {
     await signIn();
     const events = listenForExpiry();

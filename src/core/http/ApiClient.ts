@@ -151,12 +151,17 @@ export class ApiClient {
 
     if (err?.response?.status === 401) {
       const path = err.config?.url ?? '';
-      const hadToken = Boolean(err.config?.headers?.get?.('Authorization') ?? err.config?.headers?.Authorization);
+      const sent = err.config?.headers?.get?.('Authorization') ?? err.config?.headers?.Authorization;
+      const hadToken = Boolean(sent);
+      // A late answer to a request of an earlier session must not end the session held now.
+      const isStale = hadToken && this._accessToken !== null && String(sent) !== `Bearer ${this._accessToken}`;
       if (SIGN_IN_PATHS.some((p) => path.includes(p))) {
         logger.log('🔒 401 on auth endpoint - Login/Register failed (not token expiration)');
       } else if (!hadToken) {
         // Nobody was signed in (e.g. the unread poll after sign-out): not a session expiry.
         logger.log('🔒 401 without a session token - nothing to expire');
+      } else if (isStale) {
+        logger.log('🔒 401 for an earlier session - the current session stays');
       } else {
         logger.log('🔒 401 Unauthorized - Token expired or invalid');
         const data = err.response.data;
