@@ -23,7 +23,7 @@ afterEach(() => NotificationService.resetForTests());
 
 function recordOrder() {
   const order: string[] = [];
-  const wrap = <T extends object>(target: T, name: keyof T & string, label = name) => {
+  const wrap = <T extends object>(target: T, name: keyof T & string, label: string = name) => {
     const original = (target[name] as unknown as (...a: unknown[]) => unknown).bind(target);
     jest.spyOn(target, name as never).mockImplementation(((...args: unknown[]) => {
       order.push(`${label}:start`);
