@@ -1,0 +1,342 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { authProvider } from '@/core/auth/authProvider';
+import { UserModel } from '@/core/auth/UserModel';
+import { ApiClient } from '@/core/http/ApiClient';
+import { TokenExpirationService } from '@/core/http/TokenExpirationService';
+import { navigationProvider } from '@/core/navigation/navigationProvider';
+import { navigatorKey } from '@/core/navigation/navigatorKey';
+import { PlaceholderScreen } from '@/core/navigation/PlaceholderScreen';
+import { notificationProvider, resetNotificationProviderForTests } from '@/notifications/notificationProvider';
+import { preferences } from '@/platform/preferences';
+import { brandColors } from '@/ui/colors';
+import { SnackBarHost, snackBarStore } from '@/ui/SnackBar';
+
+import { withAppBackend } from '../../../jest/appHarness';
+import { clipboardFake } from '../../../jest/fakes/clipboard';
+import { MainNavigationScreen } from './MainNavigationScreen';
+
+const backend = withAppBackend();
+const Stack = createNativeStackNavigator();
+
+function SignInPage() {
+  return <Text>Sign-in page</Text>;
+}
+
+function AirtimeDataPage({ route }: { route: { params: { initialTab: number } } }) {
+  return <Text>{`Airtime and data, tab ${route.params.initialTab}`}</Text>;
+}
+
+const demoUser = (changes: Record<string, unknown> = {}) =>
+  UserModel.fromJson({
+    id: 1,
+    first_name: 'Ada',
+    last_name: 'Obi',
+    email: 'demo@quorvex.ng',
+    uid: 'QVX10001',
+    created_at: '2026-01-05T10:00:00Z',
+    updated_at: '2026-01-05T10:00:00Z',
+    ...changes,
+  });
+
+async function signIn(user: UserModel | null = demoUser()) {
+  await ApiClient.instance.setAuthToken(backend.current.core.issueToken(1));
+  authProvider.setState({ isAuthenticated: true, isLoading: false, user, error: null });
+}
+
+/**
+ * Renders the shell and, unless told otherwise, waits for the home's first network load, so that
+ * no request of this test reaches the back end after the next test has started.
+ */
+async function renderShell({ withAirtimeScreen = false, waitForLoad = true } = {}) {
+  render(
+    <>
+      <NavigationContainer ref={navigatorKey}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="/main" component={MainNavigationScreen} />
+          <Stack.Screen name="/login" component={SignInPage} />
+          <Stack.Screen name="PlaceholderScreen" component={PlaceholderScreen as any} />
+          {withAirtimeScreen && <Stack.Screen name="AirtimeDataScreen" component={AirtimeDataPage as any} />}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <SnackBarHost />
+    </>,
+  );
+  await screen.findByText('Wallet Balance');
+  if (waitForLoad) await networkLoadDone();
+}
+
+const balance = () => screen.getByTestId('wallet-balance');
+const snackBar = () => snackBarStore.getState().current;
+/** The network load ends with the tokens request; wait for it and for the screen to settle. */
+async function networkLoadDone(count = 1) {
+  await waitFor(() => expect(backend.current.requestsTo('GET', '/tokens')).toHaveLength(count));
+  await waitFor(() => expect(screen.queryByTestId('slideshow-loading')).toBeNull());
+}
+/** The pull gesture: what the scroll view's refresh control runs when pulled down. */
+async function pullToRefresh() {
+  const control = screen.getByTestId('home-scroll').props.refreshControl;
+  expect(control.props.refreshing).toBe(false);
+  await act(async () => {
+    void control.props.onRefresh();
+  });
+  expect(screen.getByTestId('home-scroll').props.refreshControl.props.refreshing).toBe(true);
+}
+
+beforeEach(async () => {
+  navigationProvider.getState().reset();
+  snackBarStore.getState().reset();
+  authProvider.getState().reset();
+  await signIn();
+});
+
+afterEach(() => {
+  snackBarStore.getState().reset();
+  resetNotificationProviderForTests();
+});
+
+describe('the shell', () => {
+  it('shows five accessible tabs and creates the selected screen afresh on every switch', async () => {
+    await renderShell();
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((t) => t.props.accessibilityLabel)).toEqual(['Home', 'History', 'Support', 'Referrals', 'Profile']);
+    expect(screen.getByRole('tab', { name: 'Home' }).props.accessibilityState).toEqual({ selected: true });
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Referrals' }));
+    expect(navigationProvider.getState().index).toBe(3);
+    expect(screen.getByRole('header', { name: 'Referrals' })).toBeTruthy();
+    expect(screen.queryByText('Wallet Balance')).toBeNull();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    await screen.findByText('Wallet Balance');
+    // Back on Home: the whole start runs again.
+    await networkLoadDone(2);
+  });
+
+  it('shows the home for a tab index outside the five', async () => {
+    navigationProvider.getState().setIndex(7);
+    await renderShell();
+    expect(screen.getByText('Welcome Ada')).toBeTruthy();
+  });
+
+  it('the avatar selects the Profile tab', async () => {
+    await renderShell();
+    fireEvent.press(screen.getByRole('button', { name: 'Profile' }));
+    expect(navigationProvider.getState().index).toBe(4);
+    expect(screen.getByRole('header', { name: 'Profile' })).toBeTruthy();
+  });
+});
+
+describe('the bell badge', () => {
+  it.each([
+    [0, null],
+    [1, '1'],
+    [7, '7'],
+    [99, '99'],
+    [100, '99+'],
+    [250, '99+'],
+  ])('an unread count of %i shows %p', async (count, text) => {
+    await renderShell();
+    act(() => notificationProvider.setState({ unreadCount: count }));
+    if (text === null) {
+      expect(screen.queryByTestId('unread-badge')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Notifications' })).toBeTruthy();
+    } else {
+      expect(screen.getByTestId('unread-badge')).toHaveTextContent(text);
+    }
+  });
+
+  it('opens the notifications page', async () => {
+    await renderShell();
+    fireEvent.press(screen.getByRole('button', { name: /^Notifications/ }));
+    expect(await screen.findByRole('header', { name: 'Notifications' })).toBeTruthy();
+  });
+});
+
+describe('the wallet card', () => {
+  it('shows the snapshot at once, then the back end\'s balance, loading settings, wallet, tokens in turn', async () => {
+    await preferences.setString('cached_wallet_data', JSON.stringify({ balance: '1500.5' }));
+    backend.current.script('GET', '/wallet', { delayMs: 300 });
+    await renderShell({ waitForLoad: false });
+    await waitFor(() => expect(balance()).toHaveTextContent('₦1500.50'));
+    await waitFor(() => expect(balance()).toHaveTextContent('₦25750.50'), { timeout: 3000 });
+    await networkLoadDone();
+
+    const order = backend.current.requests
+      .filter((r) => ['/system/settings', '/wallet', '/tokens'].includes(r.path))
+      .map((r) => r.path);
+    expect(order).toEqual(['/system/settings', '/wallet', '/tokens']);
+    expect(JSON.parse((await preferences.getString('cached_wallet_data'))!)).toMatchObject({ balance: 25750.5, total_deposits: 60000 });
+    expect(JSON.parse((await preferences.getString('cached_token_data'))!)).toMatchObject({ total_tokens: 1250 });
+    expect(JSON.parse((await preferences.getString('cached_system_data'))!)).toEqual({ token_multiplier: 10 });
+  });
+
+  it.each([
+    ['the text 1500.5', '1500.5', '₦1500.50'],
+    ['the number 2000', 2000, '₦2000.00'],
+    ['12500.5, without separators', 12500.5, '₦12500.50'],
+    ['an unreadable text', 'lots', '₦0.00'],
+    ['null', null, '₦0.00'],
+  ])('a balance given as %s shows %s', async (_name, value, shown) => {
+    backend.current.script('GET', '/wallet', { json: { success: true, data: { balance: value } } });
+    await renderShell();
+    expect(balance()).toHaveTextContent(shown);
+  });
+
+  it('keeps the snapshot when the wallet request is refused, and shows ₦0.00 with no snapshot', async () => {
+    backend.current.script('GET', '/wallet', { json: { success: false, message: 'No wallet' } });
+    await renderShell();
+    expect(balance()).toHaveTextContent('₦0.00');
+    expect(await preferences.getString('cached_wallet_data')).toBeNull();
+    expect(snackBar()).toBeNull();
+  });
+
+  it('masks the balance; a new home shows it again', async () => {
+    await renderShell();
+    fireEvent.press(screen.getByRole('button', { name: 'Hide balance' }));
+    expect(balance()).toHaveTextContent('₦****.**');
+    fireEvent.press(screen.getByRole('button', { name: 'Show balance' }));
+    expect(balance()).toHaveTextContent('₦25750.50');
+    fireEvent.press(screen.getByRole('button', { name: 'Hide balance' }));
+
+    fireEvent.press(screen.getByRole('tab', { name: 'History' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    await screen.findByText('Wallet Balance');
+    expect(screen.getByRole('button', { name: 'Hide balance' })).toBeTruthy();
+    await networkLoadDone(2);
+  });
+
+  it('greets the user and copies their public ID', async () => {
+    await renderShell();
+    expect(screen.getByText('Welcome Ada')).toBeTruthy();
+    expect(screen.getByTestId('uid-text')).toHaveTextContent('QVX10001');
+    fireEvent.press(screen.getByRole('button', { name: 'Copy UID' }));
+    await waitFor(() => expect(clipboardFake.text).toBe('QVX10001'));
+    expect(snackBar()).toMatchObject({ message: 'UID copied to clipboard!', durationMs: 2000 });
+  });
+
+  it('a user without a public ID shows none and copies nothing', async () => {
+    await signIn(demoUser({ uid: null }));
+    await renderShell();
+    expect(screen.getByTestId('uid-text')).toHaveTextContent('', { exact: true });
+    fireEvent.press(screen.getByRole('button', { name: 'Copy UID' }));
+    await act(async () => {});
+    expect(clipboardFake.writes).toEqual([]);
+    expect(screen.queryByText(/QVX00000/)).toBeNull();
+    expect(snackBar()).toBeNull();
+  });
+
+  it('without a user the greeting reads "Welcome " and the chip is empty', async () => {
+    await signIn(null);
+    await renderShell();
+    expect(screen.getByText('Welcome', { exact: false })).toHaveTextContent('Welcome ', { exact: true, normalizeWhitespace: false } as any);
+    expect(screen.getByTestId('uid-text')).toHaveTextContent('', { exact: true });
+  });
+
+  it.each([
+    ['Withdraw', 'Withdraw'],
+    ['Fund', 'Fund Wallet'],
+  ])('"%s" opens the %s page', async (button, title) => {
+    await renderShell();
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    expect(await screen.findByRole('header', { name: title })).toBeTruthy();
+  });
+});
+
+describe('the service cards', () => {
+  it('are the twelve cards in order', async () => {
+    await renderShell();
+    const titles = ['Airtime', 'Data', 'TV', 'Rewards', 'Electricity', 'Zelko', 'Social', 'Real Estate', 'Tokens', 'Flight', 'Projects', 'Logistics'];
+    for (const t of titles) expect(screen.getByRole('button', { name: t })).toBeTruthy();
+    const labels = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    expect(labels.filter((l) => titles.includes(l))).toEqual(titles);
+  });
+
+  it.each([
+    ['Airtime', 'Airtime'],
+    ['Data', 'Data'],
+    ['TV', 'TV'],
+    ['Electricity', 'Electricity'],
+    ['Zelko', 'Zelko'],
+    ['Social', 'Social Tasks'],
+    ['Real Estate', 'Real Estate'],
+    ['Tokens', 'Tokens'],
+    ['Flight', 'Flights'],
+  ])('"%s" opens its page (%s) until its screen is connected', async (card, title) => {
+    await renderShell();
+    fireEvent.press(screen.getByRole('button', { name: card }));
+    expect(await screen.findByRole('header', { name: title })).toBeTruthy();
+  });
+
+  it.each([
+    ['Airtime', 0],
+    ['Data', 1],
+  ])('"%s" opens the connected airtime and data screen on tab %i', async (card, tab) => {
+    await renderShell({ withAirtimeScreen: true });
+    fireEvent.press(screen.getByRole('button', { name: card }));
+    expect(await screen.findByText(`Airtime and data, tab ${tab}`)).toBeTruthy();
+  });
+
+  it.each(['Rewards', 'Projects', 'Logistics'])('"%s" is coming soon and stays on the home', async (card) => {
+    await renderShell();
+    fireEvent.press(screen.getByRole('button', { name: card }));
+    expect(screen.getByText(`${card} feature coming soon`)).toBeTruthy();
+    expect(snackBar()).toMatchObject({ durationMs: 3000, backgroundColor: brandColors.accent });
+    expect(navigatorKey.getCurrentRoute()?.name).toBe('/main');
+  });
+});
+
+describe('pull-to-refresh', () => {
+  it('reloads the balance and the slides and says so in green', async () => {
+    await renderShell();
+    backend.current.states.wallet.wallets.get(1).balance = 30000;
+    const slideRequests = backend.current.requestsTo('GET', '/system/slideshow').length;
+    await pullToRefresh();
+    await waitFor(() => expect(snackBar()?.message).toBe('Data refreshed successfully!'));
+    expect(snackBar()).toMatchObject({ backgroundColor: '#4CAF50', durationMs: 2000 });
+    expect(balance()).toHaveTextContent('₦30000.00');
+    expect(backend.current.requestsTo('GET', '/system/slideshow').length).toBeGreaterThan(slideRequests);
+    await waitFor(() => expect(screen.getByTestId('home-scroll').props.refreshControl.props.refreshing).toBe(false));
+    await waitFor(() => expect(screen.queryByTestId('slideshow-loading')).toBeNull());
+  });
+
+  it.each([
+    ['never reaches the back end', { drop: true }],
+    ['is refused', { json: { success: false, message: 'Wallet locked' } }],
+  ])('whose wallet request %s ends in red and keeps the balance', async (_name, reply) => {
+    await renderShell();
+    backend.current.script('GET', '/wallet', reply);
+    await pullToRefresh();
+    await waitFor(() => expect(snackBar()?.message).toBe('Failed to refresh balance'));
+    expect(snackBar()).toMatchObject({ backgroundColor: '#F44336', durationMs: 2000 });
+    expect(balance()).toHaveTextContent('₦25750.50');
+    await waitFor(() => expect(screen.queryByTestId('slideshow-loading')).toBeNull());
+  });
+});
+
+describe('an expired session', () => {
+  it('on the home signs out and leaves only the sign-in page', async () => {
+    await renderShell();
+    act(() => TokenExpirationService.instance.notifyTokenExpired('Unauthenticated'));
+    expect(await screen.findByText('Sign-in page')).toBeTruthy();
+    expect(authProvider.getState().isAuthenticated).toBe(false);
+    expect(navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual(['/login']);
+  });
+
+  it('after the user left the Home tab does nothing here', async () => {
+    await renderShell();
+    fireEvent.press(screen.getByRole('tab', { name: 'Support' }));
+    await act(async () => TokenExpirationService.instance.notifyTokenExpired('Unauthenticated'));
+    expect(authProvider.getState().isAuthenticated).toBe(true);
+    expect(screen.queryByText('Sign-in page')).toBeNull();
+  });
+
+  it('raised by a refused request during the load takes the same road', async () => {
+    await ApiClient.instance.setAuthToken('stale-token');
+    await renderShell();
+    expect(await screen.findByText('Sign-in page')).toBeTruthy();
+  });
+});
