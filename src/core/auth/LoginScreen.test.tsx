@@ -90,7 +90,7 @@ describe('password sign-in from the home page', () => {
     expect(screen.queryByTestId('snack-bar')).toBeNull();
   });
 
-  it('the demo user reaches the shell inside the activity detector and the watch starts', async () => {
+  it('the demo user reaches the shell inside the activity detector', async () => {
     renderApp();
     await signInWith('demo@quorvex.ng', 'Demo@1234');
     expect(await screen.findByText('Home')).toBeTruthy();
@@ -135,8 +135,8 @@ describe('second factor', () => {
     await signInWith('twofactor@quorvex.ng', 'Secure@1234');
     fireEvent.changeText(await screen.findByLabelText('Verification code'), '000000');
     fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
-    const bars = await screen.findAllByText('The authentication code is incorrect');
-    expect(bars.length).toBeGreaterThan(0);
+    await screen.findAllByText('The authentication code is incorrect');
+    expect(snackBarStore.getState().current).toMatchObject({ message: 'The authentication code is incorrect', backgroundColor: '#F44336' });
     expect(screen.getByLabelText('Verification code').props.value).toBe('000000');
     expect(routeNames()).toContain('/verify-2fa');
   });
