@@ -1,13 +1,13 @@
 /**
  * The main application frame: one native stack over the global `navigatorKey`, its first page
  * the root's home (splash, sign-in or shell), then every page listed in screens.tsx.
- * The shell is always shown inside the activity detector, as the home and as '/main'.
+ * '/main' chooses like the home: the shell (inside the activity detector) only while signed in,
+ * so a sign-out never leaves the shell on screen after the home page was removed.
  */
 import { NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { RootHomeScreen } from '@/core/session/RootHomeScreen';
-import { SignedInShell } from '@/core/session/SignedInShell';
 
 import { navigatorKey } from './navigatorKey';
 import type { RootStackParamList } from './routes';
@@ -23,7 +23,7 @@ export function RootNavigator({ theme }: { theme?: Theme }) {
       <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="/" component={RootHomeScreen} />
         {screens.map(({ name, component, options }) => (
-          <Stack.Screen key={name} name={name} component={name === '/main' ? SignedInShell : component} options={options} />
+          <Stack.Screen key={name} name={name} component={name === '/main' ? RootHomeScreen : component} options={options} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>

@@ -228,3 +228,21 @@ describe('with the stand-in back end', () => {
 
 // Keep ApiClient's in-memory token from leaking between files.
 afterAll(() => ApiClient.resetForTests());
+
+describe('after a sign-in that removed the home page', () => {
+  beforeEach(() => {
+    backend.current.script('POST', '/app/version-check', { status: 500, json: {} });
+    jest.useFakeTimers({ now: new Date('2026-03-02T09:00:00Z') });
+  });
+
+  it('an inactivity sign-out on /main shows the sign-in screen there, not the shell', async () => {
+    await renderSignedIn();
+    act(() => navigatorKey.reset({ index: 0, routes: [{ name: '/main' }] }));
+    expect(screen.getByTestId('activity-detector')).toBeTruthy();
+    await advance(15 * MIN);
+    expect(await screen.findByText('Welcome to Quorvex')).toBeTruthy();
+    expect(screen.queryByTestId('activity-detector')).toBeNull();
+    await advance(500);
+    expect(screen.getByText(INACTIVITY_TEXT)).toBeTruthy();
+  });
+});
