@@ -16,6 +16,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  useWindowDimensions,
 } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -140,10 +141,16 @@ export function QuorvexSlideshow() {
   const [currentIndex, setCurrentIndex] = useState(0);
   const [isLoading, setIsLoading] = useState(true);
   const [slides, setSlides] = useState<SlideItem[]>([]);
-  const [width, setWidth] = useState(0);
+  // The home lays the slideshow out with 16 on either side; the measured width replaces this guess.
+  const windowWidth = useWindowDimensions().width;
+  const [measuredWidth, setMeasuredWidth] = useState(0);
+  const width = measuredWidth || Math.max(1, windowWidth - 32);
   const scrollRef = useRef<ScrollView>(null);
   const indexRef = useRef(0);
-  const widthRef = useRef(0);
+  const widthRef = useRef(width);
+  useEffect(() => {
+    widthRef.current = width;
+  }, [width]);
 
   useEffect(() => {
     let shown = true;
@@ -179,9 +186,8 @@ export function QuorvexSlideshow() {
 
   const onLayout = (e: LayoutChangeEvent) => {
     const w = Math.round(e.nativeEvent.layout.width);
-    if (w === widthRef.current) return;
-    widthRef.current = w;
-    setWidth(w);
+    if (w <= 0 || w === measuredWidth) return;
+    setMeasuredWidth(w);
     requestAnimationFrame(() => scrollRef.current?.scrollTo({ x: indexRef.current * w, y: 0, animated: false }));
   };
 
@@ -224,7 +230,7 @@ export function QuorvexSlideshow() {
           {slides.map((slide, i) => (
             <View
               key={`${slide.id}-${i}`}
-              style={{ width: width || 1, height: SLIDESHOW_HEIGHT }}
+              style={{ width, height: SLIDESHOW_HEIGHT }}
               // Only the slide on screen is read out (and found by tests).
               accessibilityElementsHidden={i !== currentIndex}
               importantForAccessibility={i === currentIndex ? 'auto' : 'no-hide-descendants'}
