@@ -12,3 +12,6 @@ jest.mock('@/platform/biometrics', () => require('./fakes/biometrics'));
 jest.mock('@/platform/pushMessaging', () => require('./fakes/pushMessaging'));
 jest.mock('@/platform/clipboard', () => require('./fakes/clipboard'));
 jest.mock('@/platform/webView', () => require('./fakes/webView'));
+jest.mock('@/platform/inAppUpdates', () => require('./fakes/inAppUpdates'));
+jest.mock('@/platform/appVersion', () => require('./fakes/appVersion'));
+jest.mock('@/platform/linking', () => require('./fakes/linking'));

@@ -4,6 +4,9 @@ import { pushMessagingFake } from './fakes/pushMessaging';
 import { biometricsFake } from './fakes/biometrics';
 import { clipboardFake } from './fakes/clipboard';
 import { secureStoreFake } from './fakes/secureStore';
+import { appVersionFake } from './fakes/appVersion';
+import { inAppUpdatesFake } from './fakes/inAppUpdates';
+import { linkingFake } from './fakes/linking';
 import { webViewFake } from './fakes/webView';
 import { dialogStore } from '../src/ui/AppDialog';
 import { snackBarStore } from '../src/ui/SnackBar';
@@ -18,6 +21,9 @@ beforeEach(async () => {
   webViewFake.reset();
   snackBarStore.getState().reset();
   dialogStore.getState().reset();
+  inAppUpdatesFake.reset();
+  appVersionFake.reset();
+  linkingFake.reset();
   await AsyncStorage.clear();
 });
 
