@@ -1,0 +1,188 @@
+/**
+ * The browser-test runner (started by e2e/run.js through tsx; the contract is documented there).
+ */
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import { chromium, type Browser } from 'playwright-core';
+
+import { startFakeBackend, type FakeBackend } from '../fake-backend/server';
+import type { E2ETest } from './harness';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { serveStatic } = require('../scripts/serve-static') as {
+  serveStatic(dir: string, port: number, host?: string): Promise<Server>;
+};
+
+const root = join(__dirname, '..');
+const e2eDir = __dirname;
+const artifacts = join(e2eDir, 'artifacts');
+const dist = join(root, 'dist');
+const DEFAULT_TIMEOUT_MS = 60000;
+const CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+function writeResult(passed: number, failed: number) {
+  const file = process.env.E2E_RESULT;
+  if (file) writeFileSync(file, JSON.stringify({ passed, failed }));
+}
+
+function slug(text: string): string {
+  return text.replace(/[^a-zA-Z0-9]+/g, '-').replace(/^-|-$/g, '').slice(0, 80);
+}
+
+/** The shipped .env with the back-end addresses pointed at the stand-in. */
+function envFileFor(backend: FakeBackend): string {
+  const shipped = existsSync(join(root, '.env')) ? readFileSync(join(root, '.env'), 'utf8') : '';
+  const overrides: Record<string, string> = {
+    APP_ENV: 'development',
+    API_BASE_URL: backend.baseUrl,
+    LEGAL_BASE_URL: `${backend.origin}/legal`,
+  };
+  const kept = shipped.split(/\r?\n/).filter((line) => {
+    const key = line.split('=')[0]?.trim();
+    return line.trim() !== '' && !(key in overrides);
+  });
+  const file = join(tmpdir(), `quorvex-e2e-env-${process.pid}`);
+  writeFileSync(file, [...kept, ...Object.entries(overrides).map(([k, v]) => `${k}=${v}`)].join('\n') + '\n');
+  return file;
+}
+
+function exportWeb(envFile: string): boolean {
+  console.log('Building the web export against the stand-in back end...');
+  try {
+    const embed = spawnSync('node', ['scripts/embed-env.js'], { cwd: root, stdio: 'inherit', env: { ...process.env, QUORVEX_ENV_FILE: envFile } });
+    if (embed.status !== 0) return false;
+    const exp = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, CI: '1' },
+    });
+    return exp.status === 0;
+  } finally {
+    // Back to the normal embedded configuration, whatever happened.
+    const env = { ...process.env };
+    delete env.QUORVEX_ENV_FILE;
+    spawnSync('node', ['scripts/embed-env.js'], { cwd: root, stdio: 'inherit', env });
+  }
+}
+
+async function loadTests(): Promise<{ file: string; test: E2ETest }[]> {
+  const filter = process.env.E2E_FILTER ?? '';
+  const files = readdirSync(e2eDir).filter((f) => f.endsWith('.e2e.ts')).sort();
+  const all: { file: string; test: E2ETest }[] = [];
+  for (const f of files) {
+    const mod = (await import(pathToFileURL(join(e2eDir, f)).href)) as { tests?: E2ETest[]; default?: { tests?: E2ETest[] } };
+    const tests = mod.tests ?? mod.default?.tests;
+    if (!Array.isArray(tests)) throw new Error(`${f} exports no "tests" list`);
+    const file = f.replace(/\.e2e\.ts$/, '');
+    for (const test of tests) {
+      if (!filter || file.includes(filter) || test.name.includes(filter)) all.push({ file, test });
+    }
+  }
+  return all;
+}
+
+function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout>;
+  return Promise.race([
+    promise,
+    new Promise<T>((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`${what} timed out after ${ms} ms`)), ms);
+    }),
+  ]).finally(() => clearTimeout(timer));
+}
+
+async function main(): Promise<number> {
+  const executablePath = process.env.CHROMIUM_PATH;
+  if (!executablePath) throw new Error('CHROMIUM_PATH is not set (start through node e2e/run.js)');
+  const tests = await loadTests();
+  mkdirSync(artifacts, { recursive: true });
+
+  const port = process.env.E2E_BACKEND_PORT ? Number(process.env.E2E_BACKEND_PORT) : 0;
+  const backend = await startFakeBackend({ port, host: '127.0.0.1' });
+  let server: Server | null = null;
+  let browser: Browser | null = null;
+  let passed = 0;
+  let failed = 0;
+  try {
+    if (process.env.E2E_SKIP_EXPORT !== '1') {
+      const envFile = envFileFor(backend);
+      const ok = exportWeb(envFile);
+      rmSync(envFile, { force: true });
+      if (!ok) {
+        console.log('FAIL web export');
+        writeResult(0, 1);
+        return 1;
+      }
+    }
+    server = await serveStatic(dist, 0);
+    const appUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+    browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_FLAGS });
+    console.log(`\nBrowser tests (${tests.length}) against ${appUrl}, back end ${backend.baseUrl}`);
+
+    for (const { file, test } of tests) {
+      backend.reset();
+      const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+      const page = await context.newPage();
+      page.setDefaultTimeout(15000);
+      const pageErrors: string[] = [];
+      const consoleErrors: string[] = [];
+      page.on('pageerror', (e) => pageErrors.push(e.stack ?? e.message));
+      page.on('console', (m) => {
+        if (m.type() === 'error') consoleErrors.push(m.text());
+      });
+      const prefix = `${slug(file)}--${slug(test.name)}`;
+      const screenshot = async (name: string) => {
+        await page.screenshot({ path: join(artifacts, `${prefix}--${slug(name)}.png`) });
+      };
+      const started = Date.now();
+      let error: unknown = null;
+      try {
+        await withTimeout(test.run({ page, backend, appUrl, screenshot }), test.timeoutMs ?? DEFAULT_TIMEOUT_MS, 'test');
+      } catch (e) {
+        error = e;
+      }
+      await screenshot('end').catch(() => {});
+      if (!error && pageErrors.length > 0) error = new Error(`the page raised an uncaught error:\n${pageErrors.join('\n')}`);
+      const ms = Date.now() - started;
+      if (error) {
+        failed += 1;
+        console.log(`FAIL ${file} › ${test.name} (${ms} ms)\n  ${String(error instanceof Error ? (error.stack ?? error.message) : error).split('\n').join('\n  ')}`);
+        if (pageErrors.length > 0 && !String(error).includes('uncaught')) console.log(`  page errors:\n  ${pageErrors.join('\n  ')}`);
+        if (consoleErrors.length > 0) console.log(`  console errors:\n  ${consoleErrors.slice(0, 10).join('\n  ')}`);
+      } else {
+        passed += 1;
+        console.log(`PASS ${file} › ${test.name} (${ms} ms)`);
+      }
+      await context.close().catch(() => {});
+    }
+  } finally {
+    await browser?.close().catch(() => {});
+    await new Promise<void>((r) => (server ? server.close(() => r()) : r()));
+    await backend.close();
+  }
+  console.log(`\nBrowser tests: ${passed} passed, ${failed} failed (screenshots in e2e/artifacts/)`);
+  writeResult(passed, failed);
+  return failed === 0 ? 0 : 1;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (e: unknown) => {
+    console.log('Browser tests could not run:', e);
+    writeResult(0, 1);
+    process.exit(1);
+  },
+);
