@@ -103,10 +103,12 @@ describe('the shell', () => {
     await renderShell();
     const tabs = screen.getAllByRole('tab');
     expect(tabs.map((t) => t.props.accessibilityLabel)).toEqual(['Home', 'History', 'Support', 'Referrals', 'Profile']);
-    expect(screen.getByRole('tab', { name: 'Home' }).props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByRole('tab', { name: 'Home', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'History', selected: false })).toBeTruthy();
 
     fireEvent.press(screen.getByRole('tab', { name: 'Referrals' }));
     expect(navigationProvider.getState().index).toBe(3);
+    expect(screen.getByRole('tab', { name: 'Referrals', selected: true })).toBeTruthy();
     expect(screen.getByRole('header', { name: 'Referrals' })).toBeTruthy();
     expect(screen.queryByText('Wallet Balance')).toBeNull();
 

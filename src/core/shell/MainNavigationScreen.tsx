@@ -66,6 +66,8 @@ export function MainNavigationScreen() {
               accessibilityRole="tab"
               accessibilityLabel={tab.label}
               accessibilityState={{ selected: isSelected }}
+              // The web build reads the ARIA form.
+              aria-selected={isSelected}
               onPress={() => {
                 if (navigationProvider.getState().index !== i) navigationProvider.getState().setIndex(i);
               }}
