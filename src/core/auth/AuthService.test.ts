@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AUTH_TOKEN_KEY, ApiClient, USER_DATA_KEY } from '@/core/http/ApiClient';
 import { TokenExpirationService } from '@/core/http/TokenExpirationService';
 import { logger } from '@/lib/logger';
+import { secureStore } from '@/platform/secureStore';
 
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../fake-backend/state';
 import { secureStoreFake } from '../../../jest/fakes/secureStore';
@@ -158,10 +159,20 @@ describe('login', () => {
   it.each([
     ['requires_2fa as a text and no token', { success: true, requires_2fa: 'true', data: { user: { id: 1 } } }],
     ['a token that is not a text', { success: true, data: { access_token: 42, user: { id: 1 } } }],
-    ['no user', { success: true, data: { access_token: 'abc' } }],
   ])('a success answer with %s fails and stores nothing', async (_label, json) => {
     backend.current.script('POST', '/auth/login', { json });
     await expect(new AuthService().login(DEMO_EMAIL, DEMO_PASSWORD)).rejects.toThrow(TypeError);
+    expect(secureStoreFake.entries.size).toBe(0);
+  });
+
+  it('a token without a user object is answered alone and stored nowhere; the second-factor step fails', async () => {
+    const json = { success: true, data: { access_token: 'abc' } };
+    backend.current.script('POST', '/auth/login', { json });
+    expect(await new AuthService().login(DEMO_EMAIL, DEMO_PASSWORD)).toEqual({ success: true, requires_2fa: false, token: 'abc' });
+    backend.current.script('POST', '/auth/register', { json });
+    expect(await new AuthService().register(newAccount)).toEqual({ success: true, token: 'abc' });
+    backend.current.script('POST', '/auth/2fa/verify-login', { json });
+    await expect(new AuthService().verify2FALogin('246810', 'tmp')).rejects.toThrow(TypeError);
     expect(secureStoreFake.entries.size).toBe(0);
   });
 });
@@ -209,6 +220,35 @@ describe('logout', () => {
     expect(stored(AUTH_TOKEN_KEY)).toBe(newToken);
     expect(stored(USER_DATA_KEY)).toBeDefined();
     expect((await service.getProfile()).success).toBe(true);
+  });
+
+  it('with the old token given, a new token still being written when the answer lands is kept', async () => {
+    const service = new AuthService();
+    const { token: oldToken } = await service.login(DEMO_EMAIL, DEMO_PASSWORD);
+    await ApiClient.instance.clearAuth();
+    // A keystore whose writes take a while and run one after another; reads do not wait.
+    let writes: Promise<unknown> = Promise.resolve();
+    const queued = (write: () => void, ms: number) =>
+      (writes = writes.then(() => new Promise<void>((r) => setTimeout(() => r(write()), ms))));
+    const setItem = jest
+      .spyOn(secureStore, 'setItem')
+      .mockImplementation((key, value) => queued(() => secureStoreFake.entries.set(key, value), 120) as Promise<void>);
+    const deleteItem = jest
+      .spyOn(secureStore, 'deleteItem')
+      .mockImplementation((key) => queued(() => secureStoreFake.entries.delete(key), 0) as Promise<void>);
+    try {
+      backend.current.script('POST', '/auth/logout', { delayMs: 40 });
+      const pending = service.logout(oldToken);
+      await new Promise((r) => setTimeout(r, 10));
+      const signingIn = ApiClient.instance.setAuthToken('tok_newer');
+      expect(await pending).toEqual({ success: true });
+      await signingIn;
+      await writes;
+    } finally {
+      setItem.mockRestore();
+      deleteItem.mockRestore();
+    }
+    expect(stored(AUTH_TOKEN_KEY)).toBe('tok_newer');
   });
 });
 

@@ -212,6 +212,7 @@ export class AuthService {
       const body = objectBody(response.data);
       if (body.success !== true) return { success: false, message: textOr(body.message, '2FA verification failed') };
       const { user, token } = await this._storeSession(body);
+      if (!user) throw new TypeError('Unexpected answer: no user object');
       return { success: true, user, token };
     } catch (error) {
       if (isHttpError(error)) return { success: false, message: errorMessage(error, 'Invalid 2FA code') };
@@ -226,7 +227,8 @@ export class AuthService {
    * the identity-verification copy are wiped once the request has ended (either way).
    * With `token` (the caller has already wiped the local session): the request carries that token,
    * the identity-verification copy is emptied at once, and once the request has ended the stored
-   * session is wiped only if no newer sign-in has stored a token in the meantime.
+   * session is wiped only if it still is that old one: a newer sign-in (even one whose token is still
+   * being written) is never touched.
    */
   async logout(token?: string): Promise<{ success: true }> {
     const request = this._apiClient.client
@@ -244,7 +246,7 @@ export class AuthService {
       return { success: true };
     }
     const stored = await secureStore.getItem(AUTH_TOKEN_KEY);
-    if (stored === null || stored === token) await this._apiClient.clearAuth();
+    if (stored === token) await this._apiClient.clearAuth();
     return { success: true };
   }
 
@@ -512,15 +514,19 @@ export class AuthService {
 
   // ---- Internals -------------------------------------------------------------------------------
 
-  /** Checks the whole answer before storing anything, so a malformed one leaves no half session. */
-  private async _storeSession(body: JsonObject): Promise<{ user: JsonObject; token: string }> {
+  /**
+   * Stores the session of a success answer; a token that is not a text throws. The session is
+   * stored only when the user object came with it, so a malformed answer leaves no half session;
+   * without one the token is answered alone and the caller decides (sign-in reports an invalid answer).
+   */
+  private async _storeSession(body: JsonObject): Promise<{ user?: JsonObject; token: string }> {
     const data = objectBody(body.data, 'session data');
     const token = data.access_token;
     if (typeof token !== 'string') throw new TypeError('Unexpected answer: access_token is not a text');
-    const user = objectBody(data.user, 'user object');
+    if (!isObject(data.user)) return { token };
     await this._apiClient.setAuthToken(token);
-    await this._apiClient.setUserData(JSON.stringify(user));
-    return { user, token };
+    await this._apiClient.setUserData(JSON.stringify(data.user));
+    return { user: data.user, token };
   }
 
   private _otpFailure(error: unknown, bodyFallback: string, otherFallback: string): OtpResult {

@@ -189,10 +189,16 @@ describe('password sign-in', () => {
       () => backend.current.script('POST', '/auth/login', { json: { success: true, data: { user: {} } } }),
       'Connection error. Please check your internet and try again.',
     ],
+    [
+      'an answer without a user',
+      () => backend.current.script('POST', '/auth/login', { json: { success: true, data: { access_token: 'tok_scripted' } } }),
+      'Invalid response from server. Please try again.',
+    ],
   ])('%s', async (_name, arrange, error) => {
     arrange();
     await expect(auth().login(DEMO_EMAIL, 'Wrong@1234')).resolves.toEqual({ success: false, requires_2fa: false });
     expect(stateOf()).toEqual({ isAuthenticated: false, isLoading: false, userId: null, error });
+    expect(storedToken()).toBeNull();
     expect(registrations()).toHaveLength(0);
   });
 });
