@@ -234,7 +234,7 @@ describe('the wallet card', () => {
   it('without a user the greeting reads "Welcome " and the chip is empty', async () => {
     await signIn(null);
     await renderShell();
-    expect(screen.getByText('Welcome', { exact: false })).toHaveTextContent('Welcome ', { exact: true, normalizeWhitespace: false } as any);
+    expect(screen.getByText(/^Welcome/).props.children).toBe('Welcome ');
     expect(screen.getByTestId('uid-text')).toHaveTextContent('', { exact: true });
   });
 
