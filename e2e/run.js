@@ -3,7 +3,8 @@
  *
  * What it does: finds Debian's chromium (CHROMIUM_PATH, else `chromium` on PATH, else installs it
  * with apt-get), then runs e2e/runner.ts through tsx, which starts the stand-in back end on a free
- * port, builds the web export pointed at it (dist/), serves dist/, and drives headless chromium
+ * port, builds the web export pointed at it (into e2e/artifacts/web-<pid>/, so a concurrent build
+ * of dist/ or another run cannot disturb it), serves it, and drives headless chromium
  * through playwright-core. Writes {"passed":N,"failed":N} to E2E_RESULT; exits 1 on any failure.
  *
  * Adding tests: create e2e/<topic>.e2e.ts exporting
@@ -27,7 +28,8 @@
  * for every test (…--end.png). Helpers for waiting on texts are in e2e/harness.ts.
  *
  * Environment: E2E_FILTER=<text> runs only tests whose file or name contains it;
- * E2E_SKIP_EXPORT=1 reuses dist/ (only valid with the same E2E_BACKEND_PORT as the build);
+ * E2E_KEEP_EXPORT=1 keeps the export folder; E2E_SKIP_EXPORT=1 with E2E_WEB_DIR=<that folder> reuses it
+ * (only valid with the same E2E_BACKEND_PORT as that build);
  * E2E_BACKEND_PORT fixes the back end's port; CHROMIUM_PATH picks the browser.
  */
 const { spawnSync } = require('child_process');
@@ -49,6 +51,8 @@ function findChromium() {
   if (process.env.CHROMIUM_PATH) return fs.existsSync(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : null;
   return onPath('chromium') || (fs.existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : null) || onPath('chromium-browser');
 }
+
+if (process.env.E2E_RESULT) fs.rmSync(process.env.E2E_RESULT, { force: true });
 
 let chromium = findChromium();
 if (!chromium && !process.env.CHROMIUM_PATH) {

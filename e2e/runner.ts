@@ -22,7 +22,9 @@ const { serveStatic } = require('../scripts/serve-static') as {
 const root = join(__dirname, '..');
 const e2eDir = __dirname;
 const artifacts = join(e2eDir, 'artifacts');
-const dist = join(root, 'dist');
+// A private export folder per run: other work in the tree (or another run) may rebuild dist/ at any time.
+const skipExport = process.env.E2E_SKIP_EXPORT === '1';
+const dist = skipExport && process.env.E2E_WEB_DIR ? process.env.E2E_WEB_DIR : join(artifacts, `web-${process.pid}`);
 const DEFAULT_TIMEOUT_MS = 60000;
 const CHROMIUM_FLAGS = [
   '--disable-gpu',
@@ -64,7 +66,7 @@ function exportWeb(envFile: string): boolean {
   try {
     const embed = spawnSync('node', ['scripts/embed-env.js'], { cwd: root, stdio: 'inherit', env: { ...process.env, QUORVEX_ENV_FILE: envFile } });
     if (embed.status !== 0) return false;
-    const exp = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    const exp = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
       cwd: root,
       stdio: 'inherit',
       env: { ...process.env, CI: '1' },
@@ -76,6 +78,12 @@ function exportWeb(envFile: string): boolean {
     delete env.QUORVEX_ENV_FILE;
     spawnSync('node', ['scripts/embed-env.js'], { cwd: root, stdio: 'inherit', env });
   }
+}
+
+function bundleTargets(baseUrl: string): boolean {
+  const jsDir = join(dist, '_expo', 'static', 'js', 'web');
+  if (!existsSync(jsDir)) return false;
+  return readdirSync(jsDir).some((f) => f.endsWith('.js') && readFileSync(join(jsDir, f), 'utf8').includes(baseUrl));
 }
 
 async function loadTests(): Promise<{ file: string; test: E2ETest }[]> {
@@ -117,9 +125,15 @@ async function main(): Promise<number> {
   let passed = 0;
   let failed = 0;
   try {
-    if (process.env.E2E_SKIP_EXPORT !== '1') {
+    if (!skipExport) {
       const envFile = envFileFor(backend);
-      const ok = exportWeb(envFile);
+      // Another build in the tree may rewrite the embedded configuration while ours runs: check
+      // that the bundle speaks to our back end, and build again if it does not.
+      let ok = false;
+      for (let attempt = 1; attempt <= 3 && !ok; attempt++) {
+        ok = exportWeb(envFile) && bundleTargets(backend.baseUrl);
+        if (!ok) console.log(`Web export attempt ${attempt} failed or points elsewhere`);
+      }
       rmSync(envFile, { force: true });
       if (!ok) {
         console.log('FAIL web export');
@@ -172,6 +186,7 @@ async function main(): Promise<number> {
     await browser?.close().catch(() => {});
     await new Promise<void>((r) => (server ? server.close(() => r()) : r()));
     await backend.close();
+    if (!skipExport && process.env.E2E_KEEP_EXPORT !== '1') rmSync(dist, { recursive: true, force: true });
   }
   console.log(`\nBrowser tests: ${passed} passed, ${failed} failed (screenshots in e2e/artifacts/)`);
   writeResult(passed, failed);
