@@ -19,7 +19,7 @@ export const tests: E2ETest[] = [
       await page.addInitScript(SPLASH_PROBE);
       await page.goto(appUrl);
       await waitForText(page, 'Welcome to Quorvex', { timeout: 20000 });
-      await page.getByRole('button', { name: 'Sign In' }).waitFor();
+      await page.getByRole('button', { name: 'Sign In', exact: true }).waitFor();
       check(await page.evaluate(() => (window as unknown as { __splashSeen: boolean }).__splashSeen), 'the splash screen was never shown');
       await screenshot('sign-in');
     },

@@ -8,7 +8,7 @@ async function signIn({ page, appUrl }: E2EContext, email: string, password: str
   await waitForText(page, 'Welcome to Quorvex', { timeout: 20000 });
   await page.getByLabel('Email', { exact: true }).fill(email);
   await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Sign In' }).click();
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
 }
 
 export const tests: E2ETest[] = [
@@ -56,7 +56,7 @@ export const tests: E2ETest[] = [
       await ctx.page.waitForTimeout(400); // the dialog's fade-in, for a readable screenshot
       await ctx.screenshot('dialog');
       await ctx.page.getByRole('button', { name: 'Login Again' }).click();
-      await ctx.page.getByRole('button', { name: 'Sign In' }).waitFor();
+      await ctx.page.getByRole('button', { name: 'Sign In', exact: true }).waitFor();
       check((await ctx.page.getByText('Session Expired').count()) === 0, 'the dialog is still shown after "Login Again"');
       await ctx.screenshot('after-dialog');
     },
