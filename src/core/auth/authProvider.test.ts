@@ -355,14 +355,17 @@ describe('sign-out', () => {
     expect(backend.current.requestsTo('POST', '/auth/logout')).toHaveLength(0);
   });
 
-  it('still signs out when the store fails', async () => {
+  it('still signs out when the store fails, and leaves no copy of the user or snapshot behind', async () => {
     await auth().login(DEMO_EMAIL, DEMO_PASSWORD);
+    await seedSnapshots();
     navigationProvider.getState().setIndex(4);
     secureStoreFake.failNext = new Error('keystore locked');
     await auth().logout();
     expect(stateOf()).toMatchObject({ isAuthenticated: false, userId: null });
     expect(navigationProvider.getState().index).toBe(0);
     expect(storedToken()).toBeNull();
+    expect(await AsyncStorage.getItem('user_data')).toBeNull();
+    expect(await snapshotKeysLeft()).toEqual([]);
   });
 });
 

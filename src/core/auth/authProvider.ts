@@ -102,14 +102,28 @@ async function runAppInitialization(user: UserModel): Promise<void> {
 /**
  * Everything the device keeps of a session, gone now: token (memory and secure store), both user
  * copies, the identity-verification copy and the data snapshots. Answers the token it held.
+ * Every step is tried even when an earlier one fails (a locked keystore must not leave the previous
+ * user's snapshots for the next one); the first failure is then passed on.
  */
 async function wipeLocalSession(): Promise<string | null> {
-  const token = await secureStore.getItem(AUTH_TOKEN_KEY);
-  await ApiClient.instance.clearAuth();
-  await preferences.remove(USER_DATA_KEY);
-  await preferences.remove(KYC_STATUS_CACHE_KEY);
-  await preferences.remove(KYC_STATUS_CACHE_TIMESTAMP_KEY);
-  await DataCacheService.clearAllCache();
+  let token: string | null = null;
+  let failure: { error: unknown } | null = null;
+  const attempt = async (step: () => Promise<unknown>) => {
+    try {
+      await step();
+    } catch (error) {
+      failure ??= { error };
+    }
+  };
+  await attempt(async () => {
+    token = await secureStore.getItem(AUTH_TOKEN_KEY);
+  });
+  await attempt(() => ApiClient.instance.clearAuth());
+  await attempt(() => preferences.remove(USER_DATA_KEY));
+  await attempt(() => preferences.remove(KYC_STATUS_CACHE_KEY));
+  await attempt(() => preferences.remove(KYC_STATUS_CACHE_TIMESTAMP_KEY));
+  await attempt(() => DataCacheService.clearAllCache());
+  if (failure) throw (failure as { error: unknown }).error;
   return token;
 }
 
