@@ -103,4 +103,21 @@ export const tests: E2ETest[] = [
       await screenshot('sign-in-again');
     },
   },
+  {
+    name: '15 idle minutes sign the user out with the inactivity dialog',
+    async run({ page, appUrl, screenshot }) {
+      await page.clock.install();
+      await openSignIn(page, appUrl);
+      await signIn(page, 'demo@quorvex.ng', 'Demo@1234');
+      await shellShown(page);
+      await page.clock.fastForward('14:00');
+      check((await page.getByText('Session Expired').count()) === 0, 'signed out before 15 idle minutes');
+      await page.clock.fastForward('01:01');
+      await waitForText(page, 'Your session has expired due to inactivity. Please login again to continue.');
+      await page.clock.fastForward(400);
+      await screenshot('dialog');
+      await page.getByRole('button', { name: 'Login Again' }).click();
+      await waitForText(page, 'Welcome back, Ada!');
+    },
+  },
 ];
