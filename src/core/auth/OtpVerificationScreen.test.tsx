@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AUTH_TOKEN_KEY } from '@/core/http/ApiClient';
 import { NotificationService } from '@/notifications/NotificationService';
+import { snackBarStore } from '@/ui/SnackBar';
 
 import { DEMO_EMAIL } from '../../../fake-backend/state';
 import { withAppBackend } from '../../../jest/appHarness';
@@ -164,6 +165,8 @@ describe('the code check', () => {
     showCodePage();
     typeCode(wrong);
     expect(await screen.findByText('Invalid verification code')).toBeTruthy();
+    // The light theme's error colour.
+    expect(snackBarStore.getState().current?.backgroundColor).toBe('#BA1A1A');
     expect(box(6)).toHaveProp('value', wrong[5]);
     expect(backend.current.requestsTo('POST', '/auth/register')).toHaveLength(0);
 
@@ -280,6 +283,7 @@ describe('the countdown', () => {
 
     fireEvent.press(resend);
     expect(await screen.findByText('New verification code sent!')).toBeTruthy();
+    expect(snackBarStore.getState().current?.backgroundColor).toBe('#4CAF50');
     expect(screen.getByText('Code expires in 10:00')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Resend code in 10:00' })).toBeDisabled();
     expect(box(1)).toHaveProp('value', '');
