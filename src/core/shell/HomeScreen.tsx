@@ -8,8 +8,9 @@
  * writes its snapshots.
  */
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { authProvider } from '@/core/auth/authProvider';
@@ -252,10 +253,16 @@ export function HomeScreenContent() {
   };
 
   const open = (target: ShellTarget) => openShellTarget(navigation, target);
+  const topInset = useContext(SafeAreaInsetsContext)?.top ?? StatusBar.currentHeight ?? 0;
 
   return (
     <View style={styles.page}>
-      <GradientBackground from={brandColors.accent} to={brandColors.accentGradientEnd} horizontal style={styles.header}>
+      <GradientBackground
+        from={brandColors.accent}
+        to={brandColors.accentGradientEnd}
+        horizontal
+        style={[styles.header, { paddingTop: topInset + 12 }]}
+      >
         <View style={styles.headerRow}>
           <QuorvexLogo size={28} showText />
           <BellButton onPress={() => open(NOTIFICATIONS)} />
@@ -337,7 +344,7 @@ export function HomeScreenContent() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
-  header: { paddingTop: (StatusBar.currentHeight ?? 0) + 12, paddingHorizontal: 16, paddingBottom: 16 },
+  header: { paddingHorizontal: 16, paddingBottom: 16 },
   headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   bell: { padding: 4 },
   badge: {

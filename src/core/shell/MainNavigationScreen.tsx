@@ -3,8 +3,9 @@
  * selected tab's screen exists; every switch discards it and creates the next one afresh, so a
  * return to a tab reloads it. The tab lives in `navigationProvider` (0 Home … 4 Profile).
  */
-import type { ComponentType } from 'react';
+import { useContext, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { navigationProvider } from '@/core/navigation/navigationProvider';
@@ -50,13 +51,15 @@ export function MainNavigationScreen() {
   // Any value outside the five tabs shows the home.
   const selected = Number.isInteger(index) && index >= 0 && index < tabs.length ? index : 0;
   const Screen = tabs[selected].screen;
+  // Keeps the bar above the system navigation bar on edge-to-edge Android.
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
 
   return (
     <View style={styles.page}>
       <View style={styles.body} key={index}>
         <Screen />
       </View>
-      <View style={styles.bar} accessibilityRole="tablist">
+      <View style={[styles.bar, { paddingBottom: 8 + bottomInset }]} accessibilityRole="tablist">
         {tabs.map((tab, i) => {
           const isSelected = i === selected;
           const color = isSelected ? SELECTED : UNSELECTED;
