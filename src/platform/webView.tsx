@@ -26,6 +26,8 @@ export interface WebViewProps {
   onNavigationRequest?: (request: WebViewNavigationRequest) => boolean;
 }
 
+const ANY_ORIGIN = ['*'];
+
 export function WebView({ url, style, testID, onPageStarted, onPageFinished, onLoadError, onNavigationRequest }: WebViewProps) {
   return (
     <NativeWebView
@@ -34,6 +36,9 @@ export function WebView({ url, style, testID, onPageStarted, onPageFinished, onL
       testID={testID}
       javaScriptEnabled
       setSupportMultipleWindows={false}
+      // With a veto given, every address (mailto:, intent:, ...) reaches it instead of being
+      // handed to the system by the web view itself.
+      originWhitelist={onNavigationRequest ? ANY_ORIGIN : undefined}
       onLoadStart={(e) => onPageStarted?.(e.nativeEvent.url)}
       onLoadEnd={(e) => onPageFinished?.(e.nativeEvent.url)}
       onError={(e) => onLoadError?.(e.nativeEvent.description)}
