@@ -1,14 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppConfig } from '@/core/config/AppConfig';
-import { openUrl } from '@/platform/linking';
 
 import { renderStack, routeNames, stubPage } from '../../jest/stackHarness';
+import { linkingFake } from '../../jest/fakes/linking';
 import { webViewFake } from '../../jest/fakes/webView';
 import { LegalWebViewScreen } from './LegalWebViewScreen';
 import { isOnLegalSite } from './legalPages';
-
-jest.mock('@/platform/linking', () => ({ openUrl: jest.fn(() => Promise.resolve()) }));
 
 const BASE = 'https://legal.quorvex.ng/pages';
 const TERMS = `${BASE}/terms-app`;
@@ -16,7 +14,6 @@ const TERMS = `${BASE}/terms-app`;
 beforeEach(async () => {
   AppConfig.resetForTests();
   await AppConfig.initialize(`LEGAL_BASE_URL=${BASE}\n`);
-  jest.mocked(openUrl).mockClear();
 });
 
 function showTerms() {
@@ -64,10 +61,10 @@ describe('LegalWebViewScreen', () => {
     expect(webViewFake.url).toBe(`${BASE}/privacy-app`);
     expect(screen.getByTestId('legal-loading-cover')).toBeTruthy();
     expect(screen.getByRole('header', { name: 'Terms of Service' })).toBeTruthy();
-    expect(openUrl).not.toHaveBeenCalled();
+    expect(linkingFake.opened).toEqual([]);
   });
 
-  it('sends links to any other address to the system browser and stays on the page', () => {
+  it('sends links to any other address to the system browser and stays on the page', async () => {
     showTerms();
     act(() => webViewFake.finishPage());
     for (const url of ['https://evil.example/terms-app', 'mailto:legal@quorvex.ng']) {
@@ -76,8 +73,8 @@ describe('LegalWebViewScreen', () => {
         loaded = webViewFake.tapLink(url);
       });
       expect(loaded).toBe(false);
-      expect(openUrl).toHaveBeenLastCalledWith(url);
     }
+    await waitFor(() => expect(linkingFake.opened).toEqual(['https://evil.example/terms-app', 'mailto:legal@quorvex.ng']));
     expect(webViewFake.url).toBe(TERMS);
     expect(screen.queryByTestId('legal-loading-cover')).toBeNull();
   });
@@ -87,7 +84,7 @@ describe('LegalWebViewScreen', () => {
     expect(webViewFake.tapLink('javascript:alert(1)')).toBe(false);
     expect(webViewFake.tapLink('intent://scan/#Intent;scheme=zxing;end')).toBe(false);
     expect(webViewFake.tapLink('https://ads.example/frame', false)).toBe(false);
-    expect(openUrl).not.toHaveBeenCalled();
+    expect(linkingFake.opened).toEqual([]);
   });
 
   it('closes with the back arrow', () => {
