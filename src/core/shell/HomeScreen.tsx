@@ -248,8 +248,12 @@ export function HomeScreenContent() {
 
   const copyUid = async () => {
     if (!names.uid) return;
-    await clipboard.setString(names.uid);
-    showSnackBar({ message: 'UID copied to clipboard!', durationMs: 2000 });
+    try {
+      await clipboard.setString(names.uid);
+      showSnackBar({ message: 'UID copied to clipboard!', durationMs: 2000 });
+    } catch (error) {
+      logger.log('❌ Could not copy UID: ', error);
+    }
   };
 
   const open = (target: ShellTarget) => openShellTarget(navigation, target);
