@@ -8,7 +8,9 @@
  * One snack bar shows at a time; later ones wait in order until the shown one's time is up,
  * so a second message never hides the first unseen. `hideSnackBar()` ends the shown one early.
  */
+import { useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { createStore, useStore } from 'zustand';
 
 import { resolveColor, type FeedbackColorName } from './colors';
@@ -107,6 +109,8 @@ export function clearSnackBars(): void {
 
 export function SnackBarHost() {
   const current = useStore(snackBarStore, (s) => s.current);
+  // Keep clear of the system navigation bar (the app draws edge to edge).
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   if (!current) return null;
   return (
     <View pointerEvents="box-none" style={styles.layer}>
@@ -118,7 +122,7 @@ export function SnackBarHost() {
         accessibilityLiveRegion="polite"
         style={[
           styles.bar,
-          current.floating ? styles.floating : styles.fixed,
+          current.floating ? [styles.floating, { marginBottom: 16 + bottomInset }] : { paddingBottom: 14 + bottomInset },
           { backgroundColor: current.backgroundColor },
         ]}
       >
@@ -131,7 +135,6 @@ export function SnackBarHost() {
 const styles = StyleSheet.create({
   layer: { position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 1000, elevation: 1000 },
   bar: { paddingHorizontal: 16, paddingVertical: 14, shadowColor: '#000', shadowOpacity: 0.25, shadowRadius: 4, shadowOffset: { width: 0, height: 2 }, elevation: 6 },
-  fixed: {},
   floating: { margin: 16, borderRadius: 8 },
   text: { color: '#FFFFFF', fontSize: 14 },
 });
