@@ -4,8 +4,9 @@
  * the store opening runs, the main button shows a spinner and cannot be pressed.
  * "Maybe Later" is offered only when the update is not forced; when forced, back is refused.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { logger } from '@/lib/logger';
 import { inAppUpdates, type InAppUpdateInfo } from '@/platform/inAppUpdates';
@@ -45,6 +46,7 @@ export function UpdateRequiredScreen({
   const [updateInfo, setUpdateInfo] = useState<InAppUpdateInfo | null>(null);
   const mounted = useRef(true);
   const busy = useRef(false);
+  const insets = useContext(SafeAreaInsetsContext);
 
   // _checkForInAppUpdate
   useEffect(() => {
@@ -113,7 +115,7 @@ export function UpdateRequiredScreen({
 
   return (
     <GradientBackground from={brandColors.accent} to={GRADIENT_END} style={styles.fill}>
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={[styles.content, { paddingTop: 24 + (insets?.top ?? 0), paddingBottom: 24 + (insets?.bottom ?? 0) }]}>
         <View style={styles.iconCircle}>
           <Icon name="system-update" size={56} color={brandColors.accent} />
         </View>
