@@ -89,10 +89,12 @@ export const tests: E2ETest[] = [
       await openSignIn(page, appUrl);
       await signIn(page, 'demo@quorvex.ng', 'Demo@1234');
       await shellShown(page);
-      // The back end forgets every session; the next request of the shell is refused.
+      // The back end forgets every session; the next request of the shell is refused (a tab
+      // switch reloads the home, unless a request of its first load already was).
       backend.core.sessions.clear();
-      await page.getByRole('tab', { name: 'History' }).click();
-      await page.getByRole('tab', { name: 'Home' }).click();
+      const tap = (name: string) => page.getByRole('tab', { name }).click({ timeout: 2000 }).catch(() => {});
+      await tap('History');
+      await tap('Home');
       await waitForText(page, 'Session Expired');
       await waitForText(page, 'Unauthenticated');
       await page.waitForTimeout(400); // let the dialog's fade-in finish for the screenshot
