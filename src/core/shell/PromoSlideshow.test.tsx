@@ -5,12 +5,11 @@ import { preferences } from '@/platform/preferences';
 import { snackBarStore, SnackBarHost } from '@/ui/SnackBar';
 
 import { withAppBackend } from '../../../jest/appHarness';
+import { linkingFake } from '../../../jest/fakes/linking';
 import { ActionSnackBarHost, actionSnackBarStore } from './ActionSnackBar';
 import { QuorvexSlideshow } from './PromoSlideshow';
 import { SLIDESHOW_CACHE_KEY } from './SlideshowService';
 
-jest.mock('@/platform/linking', () => ({ openUrl: jest.fn(() => Promise.resolve()) }));
-const { openUrl } = jest.requireMock('@/platform/linking') as { openUrl: jest.Mock };
 
 const backend = withAppBackend();
 
@@ -39,7 +38,6 @@ beforeEach(async () => {
   await ApiClient.instance.setAuthToken(backend.current.core.issueToken(1));
   snackBarStore.getState().reset();
   actionSnackBarStore.getState().hide();
-  openUrl.mockClear();
 });
 
 afterEach(() => {
@@ -145,10 +143,22 @@ describe('content', () => {
     await renderSlideshow();
     fireEvent.press(screen.getByRole('button', { name: 'Learn More' }));
     expect(screen.getByText('Opening: https://quorvex.ng/flights')).toBeTruthy();
-    expect(openUrl).not.toHaveBeenCalled();
+    expect(linkingFake.opened).toEqual([]);
     fireEvent.press(screen.getByRole('button', { name: 'Open' }));
-    expect(openUrl).toHaveBeenCalledWith('https://quorvex.ng/flights');
+    await act(async () => {});
+    expect(linkingFake.opened).toEqual(['https://quorvex.ng/flights']);
     expect(screen.queryByText('Opening: https://quorvex.ng/flights')).toBeNull();
+  });
+
+  it('a link no app can open is only logged', async () => {
+    await cacheSlides([slide(1, 'Link', { action_text: 'Learn More', action_url: 'market://nowhere' })]);
+    await renderSlideshow();
+    linkingFake.openError = new Error('No Activity found to handle Intent');
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    fireEvent.press(screen.getByRole('button', { name: 'Learn More' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Open' }));
+    await act(async () => {});
+    expect(log.mock.calls.map(([line]) => String(line))).toContain('Could not launch URL: market://nowhere');
   });
 
   it('an empty action link is coming soon, and a slide without action text has no button', async () => {
