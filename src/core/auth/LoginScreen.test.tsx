@@ -179,6 +179,18 @@ describe('sign-in page of its own (after a session expiry)', () => {
   });
 });
 
+describe('links', () => {
+  it.each([
+    ['Create New Account', 'RegisterScreen'],
+    ['Join Now', 'RegisterScreen'],
+    ['Forgot password?', 'ForgotPasswordScreen'],
+  ])('"%s" opens %s on top', async (label, route) => {
+    renderApp();
+    fireEvent.press(await screen.findByText(label));
+    await waitFor(() => expect(routeNames()).toEqual(['/', route]));
+  });
+});
+
 describe('last signed-in user and biometrics', () => {
   async function seed({ lastEmail = 'demo@quorvex.ng' as string | null, lastName = 'Ada' as string | null, stored = 'demo@quorvex.ng' as string | null, enabled = true } = {}) {
     if (lastEmail) await AsyncStorage.setItem('last_logged_in_user', lastEmail);
