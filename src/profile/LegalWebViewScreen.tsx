@@ -5,8 +5,9 @@
  * system browser, so the app never shows a foreign page under its own title.
  */
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppConfig } from '@/core/config/AppConfig';
 import type { RootStackParamList } from '@/core/navigation/routes';
@@ -24,6 +25,7 @@ export function LegalWebViewScreen({ navigation, route }: Props) {
   const { title, url } = route.params;
   const [isLoading, setIsLoading] = useState(true);
   const isShown = useRef(true);
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
 
   useEffect(
     () => () => {
@@ -42,7 +44,7 @@ export function LegalWebViewScreen({ navigation, route }: Props) {
 
   return (
     <View style={styles.page}>
-      <View style={styles.appBar}>
+      <View style={[styles.appBar, { paddingTop: top, height: 56 + top }]}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Back"
@@ -86,8 +88,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: brandColors.accent,
-    paddingTop: StatusBar.currentHeight ?? 0,
-    height: 56 + (StatusBar.currentHeight ?? 0),
     paddingHorizontal: 4,
   },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },

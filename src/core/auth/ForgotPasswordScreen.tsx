@@ -4,8 +4,9 @@
  * with the address still typed.
  */
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { isValidEmail } from '@/lib/validation';
@@ -27,9 +28,9 @@ export function validateResetEmail(email: string): string | null {
 }
 
 /** The transparent bar with a white back arrow of both reset pages. */
-export function ResetPageBar({ onBack }: { onBack: () => void }) {
+export function ResetPageBar({ onBack, top }: { onBack: () => void; top: number }) {
   return (
-    <View style={barStyles.bar}>
+    <View style={[barStyles.bar, { paddingTop: top, height: 56 + top }]}>
       <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} onPress={onBack} style={barStyles.back}>
         <Icon name="arrow-back" color={brandColors.white} />
       </Pressable>
@@ -44,6 +45,7 @@ export function ForgotPasswordScreen({ navigation }: Props) {
   const [emailError, setEmailError] = useState<string | null>(null);
   const [isLoading, setIsLoading] = useState(false);
   const isShown = useRef(true);
+  const insets = useContext(SafeAreaInsetsContext);
   const [authService] = useState(() => new AuthService());
 
   useEffect(
@@ -74,8 +76,11 @@ export function ForgotPasswordScreen({ navigation }: Props) {
 
   return (
     <GradientBackground from={brandColors.accent} to={brandColors.accentGradientEnd} style={styles.page}>
-      <ResetPageBar onBack={() => navigation.goBack()} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ResetPageBar top={insets?.top ?? 0} onBack={() => navigation.goBack()} />
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingTop: 88 + (insets?.top ?? 0), paddingBottom: 24 + (insets?.bottom ?? 0) }]}
+        keyboardShouldPersistTaps="handled"
+      >
         <View style={styles.header}>
           <QuorvexLogo size={80} showText={false} />
           <Text accessibilityRole="header" style={styles.title}>
@@ -122,13 +127,13 @@ export function ForgotPasswordScreen({ navigation }: Props) {
 }
 
 export const barStyles = StyleSheet.create({
-  bar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1, paddingTop: 24, paddingHorizontal: 4, height: 80, justifyContent: 'center' },
+  bar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1, paddingHorizontal: 4, justifyContent: 'center' },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { padding: 24, paddingTop: 88 },
+  content: { padding: 24 },
   header: { alignItems: 'center', marginBottom: 32 },
   title: { color: brandColors.white, fontSize: 28, fontWeight: 'bold', marginTop: 16 },
   subtitle: { color: 'rgba(255,255,255,0.9)', fontSize: 15, marginTop: 8, textAlign: 'center', lineHeight: 21 },

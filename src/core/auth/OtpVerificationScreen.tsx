@@ -5,8 +5,9 @@
  * of the button while it runs does nothing), so one code can never register an account twice.
  */
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { logger } from '@/lib/logger';
@@ -52,6 +53,7 @@ export function OtpVerificationScreen({ navigation, route }: Props) {
   const [isResending, setIsResending] = useState(false);
   const isResendingRef = useRef(false);
   const isShown = useRef(true);
+  const insets = useContext(SafeAreaInsetsContext);
   const returnTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const boxes = useRef<CodeBoxesHandle>(null);
   const [authService] = useState(() => new AuthService());
@@ -161,7 +163,10 @@ export function OtpVerificationScreen({ navigation, route }: Props) {
 
   return (
     <GradientBackground from={brandColors.accent} to={brandColors.accentGradientEnd} style={styles.page}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingTop: 64 + (insets?.top ?? 0), paddingBottom: 24 + (insets?.bottom ?? 0) }]}
+        keyboardShouldPersistTaps="handled"
+      >
         <View style={styles.header}>
           <QuorvexLogo size={80} showText />
           <Text accessibilityRole="header" style={styles.title}>
@@ -213,7 +218,7 @@ export function OtpVerificationScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { padding: 24, paddingTop: 64 },
+  content: { padding: 24 },
   header: { alignItems: 'center', marginBottom: 32 },
   title: { color: brandColors.white, fontSize: 28, fontWeight: 'bold', marginTop: 16 },
   subtitle: { color: 'rgba(255,255,255,0.9)', fontSize: 16, marginTop: 8, textAlign: 'center', lineHeight: 22 },

@@ -5,8 +5,9 @@
  * trimmed, the password exactly as typed, and a blank address or referral code as null.
  */
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { logger } from '@/lib/logger';
@@ -113,6 +114,7 @@ export function RegistrationScreen({ navigation }: Props) {
   const [isLoading, setIsLoading] = useState(false);
   const isLoadingRef = useRef(false);
   const isShown = useRef(true);
+  const insets = useContext(SafeAreaInsetsContext);
   const [authService] = useState(() => new AuthService());
 
   useEffect(
@@ -175,7 +177,10 @@ export function RegistrationScreen({ navigation }: Props) {
 
   return (
     <GradientBackground from={brandColors.accent} to={brandColors.accentGradientEnd} style={styles.page}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingTop: 48 + (insets?.top ?? 0), paddingBottom: 24 + (insets?.bottom ?? 0) }]}
+        keyboardShouldPersistTaps="handled"
+      >
         <View style={styles.header}>
           <QuorvexLogo size={80} showText={false} />
           <Text accessibilityRole="header" style={styles.title}>
@@ -316,7 +321,7 @@ export function RegistrationScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { padding: 24, paddingTop: 48 },
+  content: { padding: 24 },
   header: { alignItems: 'center', marginBottom: 24 },
   title: { color: brandColors.white, fontSize: 28, fontWeight: 'bold', marginTop: 16 },
   subtitle: { color: 'rgba(255,255,255,0.9)', fontSize: 15, marginTop: 6, textAlign: 'center' },

@@ -4,8 +4,9 @@
  * "Resend Code": a code is still sent after it has run out and the back end decides.
  */
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { brandColors, feedbackColors } from '@/ui/colors';
@@ -48,6 +49,7 @@ export function ResetPasswordScreen({ navigation, route }: Props) {
   const [isResending, setIsResending] = useState(false);
   const isResendingRef = useRef(false);
   const isShown = useRef(true);
+  const insets = useContext(SafeAreaInsetsContext);
   const boxes = useRef<CodeBoxesHandle>(null);
   const [authService] = useState(() => new AuthService());
   const { remainingSeconds, restart } = useCodeCountdown();
@@ -114,8 +116,11 @@ export function ResetPasswordScreen({ navigation, route }: Props) {
 
   return (
     <GradientBackground from={brandColors.accent} to={brandColors.accentGradientEnd} style={styles.page}>
-      <ResetPageBar onBack={() => navigation.goBack()} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ResetPageBar top={insets?.top ?? 0} onBack={() => navigation.goBack()} />
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingTop: 88 + (insets?.top ?? 0), paddingBottom: 24 + (insets?.bottom ?? 0) }]}
+        keyboardShouldPersistTaps="handled"
+      >
         <View style={styles.header}>
           <QuorvexLogo size={80} showText />
           <Text accessibilityRole="header" style={styles.title}>
@@ -184,7 +189,7 @@ export function ResetPasswordScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { padding: 24, paddingTop: 88 },
+  content: { padding: 24 },
   header: { alignItems: 'center', marginBottom: 32 },
   title: { color: brandColors.white, fontSize: 28, fontWeight: 'bold', marginTop: 16 },
   subtitle: { color: 'rgba(255,255,255,0.9)', fontSize: 16, marginTop: 8, textAlign: 'center', lineHeight: 22 },
