@@ -351,6 +351,33 @@ describe('the 401 rule', () => {
     expect(secureStoreFake.entries.get(AUTH_TOKEN_KEY)).toBe('new-token');
   });
 
+  it.each([
+    ['a slow request still under way at sign-out', 'GET', '/wallet', undefined],
+    ['the sign-out request sent with the old token', 'POST', '/auth/logout', 'Bearer old-token'],
+  ])('once signed out, a 401 for the ended session raises nothing: %s', async (_label, method, path, header) => {
+    await signIn('old-token');
+    const events = listenForExpiry();
+    backend.current.script(method, path, { status: 401, delayMs: 100, json: { message: 'Unauthenticated' } });
+    const late = failing(api().request({ method, url: path, headers: header ? { Authorization: header } : {} }));
+    await new Promise((r) => setTimeout(r, 30));
+    await ApiClient.instance.clearAuth();
+    expect((await late).response.status).toBe(401);
+    expect(backend.current.requestsTo(method, path)[0].headers.authorization).toBe('Bearer old-token');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(events).toEqual([]);
+    expect(logLines()).not.toContain('🔒 401 Unauthorized - Token expired or invalid');
+  });
+
+  it('two requests refused together raise one event', async () => {
+    await signIn();
+    const events = listenForExpiry();
+    backend.current.script('GET', '/wallet', { status: 401, json: { message: 'Token has expired' } });
+    backend.current.script('GET', '/auth/me', { status: 401, json: { message: 'Token has expired' } });
+    await Promise.all([failing(api().get('/wallet')), failing(api().get('/auth/me'))]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(events.map((e) => e.message)).toEqual(['Token has expired']);
+  });
+
   it.each([403, 500])('a %p answer raises nothing and wipes nothing', async (status) => {
     await signIn();
     const events = listenForExpiry();

@@ -37,6 +37,8 @@ export class ApiClient {
   private _accessToken: string | null = null;
   private _isInitialized = false;
   private _trafficLog = false;
+  /** `Authorization` values of sessions ended in this process (signed out, expired or replaced). */
+  private readonly _endedSessions = new Set<string>();
 
   static get instance(): ApiClient {
     return (this._instance ??= new ApiClient());
@@ -88,6 +90,7 @@ export class ApiClient {
   }
 
   async setAuthToken(token: string): Promise<void> {
+    this._endedSessions.delete(`Bearer ${token}`);
     this._accessToken = token;
     await secureStore.setItem(AUTH_TOKEN_KEY, token);
   }
@@ -101,6 +104,7 @@ export class ApiClient {
   }
 
   async clearAuth(): Promise<void> {
+    if (this._accessToken) this._endedSessions.add(`Bearer ${this._accessToken}`);
     this._accessToken = null;
     await secureStore.deleteItem(AUTH_TOKEN_KEY);
     await secureStore.deleteItem(USER_DATA_KEY);
@@ -153,15 +157,18 @@ export class ApiClient {
       const path = err.config?.url ?? '';
       const sent = err.config?.headers?.get?.('Authorization') ?? err.config?.headers?.Authorization;
       const hadToken = Boolean(sent);
-      // A late answer to a request of an earlier session must not end the session held now.
-      const isStale = hadToken && this._accessToken !== null && String(sent) !== `Bearer ${this._accessToken}`;
+      // A late answer to a request of an earlier session ends nothing: not the session held now, and,
+      // once signed out, no second expiry (a "Session Expired" over the sign-in page).
+      const isStale =
+        hadToken &&
+        (this._accessToken !== null ? String(sent) !== `Bearer ${this._accessToken}` : this._endedSessions.has(String(sent)));
       if (SIGN_IN_PATHS.some((p) => path.includes(p))) {
         logger.log('🔒 401 on auth endpoint - Login/Register failed (not token expiration)');
       } else if (!hadToken) {
         // Nobody was signed in (e.g. the unread poll after sign-out): not a session expiry.
         logger.log('🔒 401 without a session token - nothing to expire');
       } else if (isStale) {
-        logger.log('🔒 401 for an earlier session - the current session stays');
+        logger.log('🔒 401 for an earlier session - ignored');
       } else {
         logger.log('🔒 401 Unauthorized - Token expired or invalid');
         const data = err.response.data;
