@@ -232,6 +232,7 @@ describe('the 30-second poll', () => {
     ['a server error', { status: 500, json: { message: 'boom' } }],
     ['a dropped connection', { drop: true }],
     ['rows that are not a list', { json: { status: 'success', data: { data: 'x' } } }],
+    ['an HTML page', { text: '<html>Bad gateway</html>', contentType: 'text/html' }],
   ])('%s is logged and ignored; the next tick polls again', async (_case, script) => {
     backend.current.script('GET', '/notifications', script);
     const events = listen();

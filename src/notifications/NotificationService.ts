@@ -284,7 +284,8 @@ export class NotificationService {
     try {
       const response = await this._apiClient.client.get('/notifications?unread_only=true');
       const body: unknown = response.data;
-      if (!isPlainObject(body) || body.status !== 'success') return;
+      if (!isPlainObject(body)) throw new TypeError('Unexpected notifications answer: not a JSON object');
+      if (body.status !== 'success') return;
       const data = body.data;
       if (data !== undefined && data !== null && !isPlainObject(data)) {
         throw new TypeError('Unexpected notifications answer: data is not an object');
