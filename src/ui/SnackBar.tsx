@@ -3,13 +3,14 @@
  *   showSnackBar({ message: 'UID copied to clipboard!', durationMs: 2000 });
  *   showSnackBar({ message: error, color: 'red', floating: true, durationMs: 5000 });
  *   showSnackBar({ message: 'Data refreshed successfully!', color: 'green' });
+ *   showSnackBar({ message: 'Opening: …', action: { label: 'Open', onPress: open } });
  * `color` is 'red' | 'green' | 'orange' or any colour text (e.g. the accent '#FF6B35').
  * Mount `<SnackBarHost />` once at the root, above every page (and above the update gate).
  * One snack bar shows at a time; later ones wait in order until the shown one's time is up,
  * so a second message never hides the first unseen. `hideSnackBar()` ends the shown one early.
  */
 import { useContext } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { createStore, useStore } from 'zustand';
 
@@ -25,6 +26,14 @@ export interface SnackBarOptions {
   /** Floats above the bottom edge with a 16 margin on all sides instead of spanning it. */
   floating?: boolean;
   testID?: string;
+  /** One text button on the bar; pressing it closes the bar, then runs `onPress`. */
+  action?: SnackBarAction;
+}
+
+export interface SnackBarAction {
+  label: string;
+  onPress?: () => void;
+  textColor?: string;
 }
 
 export interface SnackBarEntry {
@@ -34,6 +43,7 @@ export interface SnackBarEntry {
   durationMs: number;
   floating: boolean;
   testID?: string;
+  action?: SnackBarAction;
 }
 
 interface SnackBarState {
@@ -72,6 +82,7 @@ export const snackBarStore = createStore<SnackBarState>()((set, get) => {
         durationMs: Math.max(0, options.durationMs ?? DEFAULT_SNACK_BAR_MS),
         floating: options.floating ?? false,
         testID: options.testID,
+        action: options.action,
       };
       const { current, queue } = get();
       if (current) set({ queue: [...queue, entry] });
@@ -127,6 +138,21 @@ export function SnackBarHost() {
         ]}
       >
         <Text style={styles.text}>{current.message}</Text>
+        {current.action ? (
+          <Pressable
+            accessibilityRole="button"
+            hitSlop={8}
+            onPress={() => {
+              const action = current.action;
+              snackBarStore.getState().hideCurrent();
+              action?.onPress?.();
+            }}
+          >
+            <Text style={[styles.action, current.action.textColor ? { color: current.action.textColor } : null]}>
+              {current.action.label}
+            </Text>
+          </Pressable>
+        ) : null}
       </View>
     </View>
   );
@@ -134,7 +160,8 @@ export function SnackBarHost() {
 
 const styles = StyleSheet.create({
   layer: { position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 1000, elevation: 1000 },
-  bar: { paddingHorizontal: 16, paddingVertical: 14, shadowColor: '#000', shadowOpacity: 0.25, shadowRadius: 4, shadowOffset: { width: 0, height: 2 }, elevation: 6 },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14, shadowColor: '#000', shadowOpacity: 0.25, shadowRadius: 4, shadowOffset: { width: 0, height: 2 }, elevation: 6 },
   floating: { margin: 16, borderRadius: 8 },
-  text: { color: '#FFFFFF', fontSize: 14 },
+  text: { flex: 1, color: '#FFFFFF', fontSize: 14 },
+  action: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 14, marginLeft: 16 },
 });

@@ -215,4 +215,6 @@ it('shows an error of the authentication state in a red snack bar', () => {
     authProvider.setState({ error: 'Connection error. Please check your internet and try again.' });
   });
   expect(screen.getByText('Connection error. Please check your internet and try again.')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
+  expect(screen.queryByText('Connection error. Please check your internet and try again.')).toBeNull();
 });

@@ -14,7 +14,14 @@ export function useAuthErrorSnackBar(): void {
   useEffect(
     () =>
       authProvider.subscribe((state) => {
-        if (state.error) showSnackBar({ message: state.error, color: feedbackColors.red, durationMs: 5000 });
+        if (state.error) {
+          showSnackBar({
+            message: state.error,
+            color: feedbackColors.red,
+            durationMs: 5000,
+            action: { label: 'Dismiss', textColor: '#FFFFFF' },
+          });
+        }
       }),
     [],
   );

@@ -32,7 +32,6 @@ import { showSnackBar } from '@/ui/SnackBar';
 import { TokenService } from '@/wallet/TokenService';
 import { WalletService } from '@/wallet/WalletService';
 
-import { ActionSnackBarHost } from './ActionSnackBar';
 import { QuorvexSlideshow } from './PromoSlideshow';
 import { openShellTarget, type ShellTarget } from './shellTargets';
 import { ShellIcon, type ShellIconName } from './shellIcons';
@@ -341,7 +340,6 @@ export function HomeScreenContent() {
           ))}
         </View>
       </ScrollView>
-      <ActionSnackBarHost />
     </View>
   );
 }

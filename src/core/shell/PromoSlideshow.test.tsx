@@ -6,10 +6,8 @@ import { snackBarStore, SnackBarHost } from '@/ui/SnackBar';
 
 import { withAppBackend } from '../../../jest/appHarness';
 import { linkingFake } from '../../../jest/fakes/linking';
-import { ActionSnackBarHost, actionSnackBarStore } from './ActionSnackBar';
 import { QuorvexSlideshow } from './PromoSlideshow';
 import { SLIDESHOW_CACHE_KEY } from './SlideshowService';
-
 
 const backend = withAppBackend();
 
@@ -24,7 +22,6 @@ async function renderSlideshow() {
     <>
       <QuorvexSlideshow />
       <SnackBarHost />
-      <ActionSnackBarHost />
     </>,
   );
   // The slides come from the cache (or the back end) after the first render.
@@ -37,12 +34,10 @@ const tick = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 beforeEach(async () => {
   await ApiClient.instance.setAuthToken(backend.current.core.issueToken(1));
   snackBarStore.getState().reset();
-  actionSnackBarStore.getState().hide();
 });
 
 afterEach(() => {
   snackBarStore.getState().reset();
-  actionSnackBarStore.getState().hide();
   jest.useRealTimers();
 });
 

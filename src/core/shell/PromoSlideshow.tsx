@@ -26,7 +26,6 @@ import { GradientBackground } from '@/ui/GradientBackground';
 import { brandColors } from '@/ui/colors';
 import { showSnackBar } from '@/ui/SnackBar';
 
-import { actionSnackBarStore } from './ActionSnackBar';
 import { ShellIcon } from './shellIcons';
 import type { SlideItem } from './SlideItem';
 import { SlideshowService } from './SlideshowService';
@@ -46,12 +45,14 @@ const slideAssets: Record<string, ImageSourcePropType> = {
 function onSlideAction(slide: SlideItem) {
   const url = slide.actionUrl;
   if (url) {
-    actionSnackBarStore.getState().show({
+    showSnackBar({
       message: `Opening: ${url}`,
       color: brandColors.primary,
-      actionLabel: 'Open',
-      onAction: () => {
-        openUrl(url).catch(() => logger.log('Could not launch URL: ', url));
+      action: {
+        label: 'Open',
+        onPress: () => {
+          openUrl(url).catch(() => logger.log('Could not launch URL: ', url));
+        },
       },
     });
     return;
