@@ -41,8 +41,6 @@ function afterFrame(run: () => void) {
   requestAnimationFrame(() => run());
 }
 
-
-
 export function LoginScreen() {
   const navigation = useNavigation();
   const isLoading = useStore(authProvider, (s) => s.isLoading);
