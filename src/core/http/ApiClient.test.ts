@@ -337,6 +337,25 @@ describe('the 401 rule', () => {
     expect(events.map((e) => e.message)).toEqual(['Temporary token expired']);
   });
 
+  it('a sign-out while a request reads the stored token keeps the old token off that request', async () => {
+    secureStoreFake.entries.set(AUTH_TOKEN_KEY, 'old-token');
+    const store = jest.requireMock('@/platform/secureStore').secureStore;
+    const realGet = store.getItem;
+    let release: () => void = () => {};
+    jest.spyOn(store, 'getItem').mockImplementationOnce(async (key: string) => {
+      const value = await realGet(key);
+      await new Promise<void>((r) => (release = r));
+      return value;
+    });
+    backend.current.script('GET', '/probe', { json: {} });
+    const request = api().get('/probe');
+    await new Promise((r) => setTimeout(r, 0));
+    await ApiClient.instance.clearAuth();
+    release();
+    await request;
+    expect(backend.current.requestsTo('GET', '/probe')[0].headers.authorization).toBeUndefined();
+  });
+
   it('a late 401 to a request of an earlier session leaves the newer session alone', async () => {
     await signIn('old-token');
     const events = listenForExpiry();

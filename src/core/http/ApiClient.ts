@@ -37,6 +37,7 @@ export class ApiClient {
   private _accessToken: string | null = null;
   private _isInitialized = false;
   private _trafficLog = false;
+  private _wipes = 0;
   /** `Authorization` values of sessions ended in this process (signed out, expired or replaced). */
   private readonly _endedSessions = new Set<string>();
 
@@ -106,6 +107,7 @@ export class ApiClient {
   async clearAuth(): Promise<void> {
     if (this._accessToken) this._endedSessions.add(`Bearer ${this._accessToken}`);
     this._accessToken = null;
+    this._wipes += 1;
     await secureStore.deleteItem(AUTH_TOKEN_KEY);
     await secureStore.deleteItem(USER_DATA_KEY);
   }
@@ -123,7 +125,10 @@ export class ApiClient {
 
   private async _onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     if (this._accessToken === null) {
-      this._accessToken = await secureStore.getItem(AUTH_TOKEN_KEY);
+      const wipes = this._wipes;
+      const stored = await secureStore.getItem(AUTH_TOKEN_KEY);
+      // A sign-out during the read must not bring the old token back.
+      if (wipes === this._wipes && this._accessToken === null) this._accessToken = stored;
     }
     if (this._accessToken) {
       config.headers.set('Authorization', `Bearer ${this._accessToken}`);
