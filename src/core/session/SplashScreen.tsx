@@ -4,14 +4,14 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '@/core/config/AppConfig';
 import { brandColors } from '@/ui/colors';
-import { QuorvexLogoMark } from '@/ui/QuorvexLogo';
+import { QuorvexLogo } from '@/ui/QuorvexLogo';
 
 export function SplashScreen() {
   const { colors } = useTheme();
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]} testID="splash-screen">
       <View style={styles.logo}>
-        <QuorvexLogoMark size={120} />
+        <QuorvexLogo size={120} showText={false} />
       </View>
       <Text style={[styles.name, { color: colors.text }]}>{AppConfig.appName}</Text>
       <ActivityIndicator size="large" color={brandColors.primary} accessibilityLabel="Loading" />
