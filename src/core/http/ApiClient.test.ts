@@ -2,6 +2,7 @@ import { isAxiosError } from 'axios';
 
 import { AppConfig, DEVELOPMENT_API_URL, PRODUCTION_API_URL } from '@/core/config/AppConfig';
 import { logger } from '@/lib/logger';
+import type { SecureStoreAdapter } from '@/platform/secureStore';
 
 import { envFor, pointAppAt, withAppBackend } from '../../../jest/appHarness';
 import { secureStoreFake } from '../../../jest/fakes/secureStore';
@@ -339,7 +340,7 @@ describe('the 401 rule', () => {
 
   it('a sign-out while a request reads the stored token keeps the old token off that request', async () => {
     secureStoreFake.entries.set(AUTH_TOKEN_KEY, 'old-token');
-    const store = jest.requireMock('@/platform/secureStore').secureStore;
+    const store: SecureStoreAdapter = jest.requireMock('@/platform/secureStore').secureStore;
     const realGet = store.getItem;
     let release: () => void = () => {};
     jest.spyOn(store, 'getItem').mockImplementationOnce(async (key: string) => {
