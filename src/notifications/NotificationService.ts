@@ -6,6 +6,7 @@
  * Nothing here throws to its caller, and the push token is never written to the log.
  */
 import { ApiClient } from '@/core/http/ApiClient';
+import { Broadcast, type Listenable, type Subscription } from '@/lib/broadcast';
 import { logger } from '@/lib/logger';
 import { preferences } from '@/platform/preferences';
 import { pushMessaging } from '@/platform/pushMessaging';
@@ -59,45 +60,14 @@ export interface NewPushMessageEvent {
 export type NotificationEvent = NewNotificationsEvent | NewPushMessageEvent;
 export type NotificationEventListener = (event: NotificationEvent) => void;
 
-export interface StreamSubscription {
-  cancel(): void;
-}
-
-export interface NotificationStream {
-  listen(listener: NotificationEventListener): StreamSubscription;
-}
+export type StreamSubscription = Subscription;
+export type NotificationStream = Listenable<NotificationEvent>;
 
 export interface NotificationPreferences {
   pushEnabled: boolean;
   emailEnabled: boolean;
   soundEnabled: boolean;
   vibrationEnabled: boolean;
-}
-
-class BroadcastController {
-  private readonly _listeners = new Set<NotificationEventListener>();
-
-  add(event: NotificationEvent): void {
-    // Delivered after the adding operation has finished, to those listening at that moment.
-    const listeners = [...this._listeners];
-    queueMicrotask(() => {
-      for (const listener of listeners) {
-        if (!this._listeners.has(listener)) continue;
-        try {
-          listener(event);
-        } catch (error) {
-          logger.log('Error in notification listener: ', error);
-        }
-      }
-    });
-  }
-
-  readonly stream: NotificationStream = {
-    listen: (listener) => {
-      this._listeners.add(listener);
-      return { cancel: () => this._listeners.delete(listener) };
-    },
-  };
 }
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
@@ -113,7 +83,7 @@ function decodeObject(text: string): Record<string, unknown> {
 export class NotificationService {
   private static _messaging: PushClient | null = null;
   private static _localNotifications: LocalNotificationPoster | null = null;
-  private static _streamController: BroadcastController | null = null;
+  private static _streamController: Broadcast<NotificationEvent> | null = null;
   private static _pollTimer: ReturnType<typeof setInterval> | null = null;
   private static _unsubscribers: (() => void)[] = [];
   private static readonly _messageIds = new WeakMap<object, number>();
@@ -182,7 +152,7 @@ export class NotificationService {
   private static _handleForegroundMessage(message: PushMessage): void {
     logger.log('Received foreground message: ', message.messageId);
     this._showLocalNotification(message).catch((error) => logger.log('Error showing local notification: ', error));
-    this._streamController?.add({
+    this._streamController?.send({
       type: 'new_notification',
       message: { ...message.data },
       notification: message.notification ? { ...message.notification } : null,
@@ -292,7 +262,7 @@ export class NotificationService {
       }
       const rows = data?.data ?? [];
       if (!Array.isArray(rows)) throw new TypeError('Unexpected notifications answer: data.data is not a list');
-      this._streamController?.add({
+      this._streamController?.send({
         type: 'new_notifications',
         notifications: rows as RawNotification[],
         unread_count: body.unread_count ?? 0,
@@ -303,7 +273,7 @@ export class NotificationService {
   }
 
   static get notificationStream(): NotificationStream {
-    this._streamController ??= new BroadcastController();
+    this._streamController ??= new Broadcast<NotificationEvent>((error) => logger.log('Error in notification listener: ', error));
     return this._streamController.stream;
   }
 

@@ -1,6 +1,7 @@
 /** Process-wide broadcast that the back end refused the session token (401). */
 import { format } from 'date-fns/format';
 
+import { Broadcast, type Listenable } from '@/lib/broadcast';
 import { logger } from '@/lib/logger';
 
 export class TokenExpiredEvent {
@@ -19,13 +20,12 @@ export class TokenExpiredEvent {
 
 export type TokenExpiredListener = (event: TokenExpiredEvent) => void;
 
-export interface Subscription {
-  cancel(): void;
-}
+export type { Subscription } from '@/lib/broadcast';
 
 export class TokenExpirationService {
   private static _instance: TokenExpirationService | null = null;
-  private readonly _listeners = new Set<TokenExpiredListener>();
+  // One failing listener must not keep the others from signing out.
+  private readonly _broadcast = new Broadcast<TokenExpiredEvent>((error) => logger.log('🚨 Token-expired listener failed: ', error));
 
   static get instance(): TokenExpirationService {
     return (this._instance ??= new TokenExpirationService());
@@ -38,29 +38,12 @@ export class TokenExpirationService {
 
   notifyTokenExpired(message: string | null): void {
     logger.log('🔒 TOKEN EXPIRED: API returned 401 Unauthorized (Status: 401)');
-    const event = new TokenExpiredEvent(message, new Date());
     // Only those listening now hear it, and only after the raiser has yielded.
-    const listeners = [...this._listeners];
-    queueMicrotask(() => {
-      for (const listener of listeners) {
-        if (!this._listeners.has(listener)) continue;
-        // One failing listener must not keep the others from signing out.
-        try {
-          listener(event);
-        } catch (error) {
-          logger.log('🚨 Token-expired listener failed: ', error);
-        }
-      }
-    });
+    this._broadcast.send(new TokenExpiredEvent(message, new Date()));
   }
 
   /** Subscribe; cancel the subscription when the listener goes away. */
-  get onTokenExpired(): { listen(listener: TokenExpiredListener): Subscription } {
-    return {
-      listen: (listener) => {
-        this._listeners.add(listener);
-        return { cancel: () => this._listeners.delete(listener) };
-      },
-    };
+  get onTokenExpired(): Listenable<TokenExpiredEvent> {
+    return this._broadcast.stream;
   }
 }
