@@ -1,10 +1,12 @@
 /**
- * Wraps the signed-in shell: every touch going down, moving or lifting restarts the inactivity
- * watch. Listens without taking part in touch handling, so the shell's controls work as usual.
+ * Wraps the signed-in shell: every touch (pointer events in a browser, see `activityEvents`)
+ * restarts the inactivity watch. Listens without taking part in touch handling, so the shell's
+ * controls work as usual.
  */
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { activityEvents } from './activityEvents';
 import type { AutoLogoutService } from './AutoLogoutService';
 
 interface Props {
@@ -13,9 +15,8 @@ interface Props {
 }
 
 export function ActivityDetector({ service, children }: Props) {
-  const report = () => service.updateActivity();
   return (
-    <View style={styles.fill} onTouchStart={report} onTouchMove={report} onTouchEnd={report} testID="activity-detector">
+    <View style={styles.fill} {...activityEvents(() => service.updateActivity())} testID="activity-detector">
       {children}
     </View>
   );
