@@ -80,7 +80,10 @@ function run(label: string, cmd: string, args: string[], cwd: string, env: NodeJ
 function expoExport(label: string, platform: 'android' | 'web', cwd: string): string | null {
   const out = join(work, label);
   progress(`exporting ${label}`);
-  const ok = run(label, 'npx', ['expo', 'export', '--platform', platform, '--output-dir', out], cwd, { ...process.env, CI: '1' });
+  // Release builds compile Hermes bytecode with its debug information split off into a source map
+  // (React Native's Gradle default); without --source-maps it stays in the .hbc and inflates it by ~20%.
+  const maps = platform === 'android' ? ['--source-maps'] : [];
+  const ok = run(label, 'npx', ['expo', 'export', '--platform', platform, '--output-dir', out, ...maps], cwd, { ...process.env, CI: '1' });
   return ok ? out : null;
 }
 
@@ -128,9 +131,13 @@ function exportAppWeb(backend: FakeBackend): string | null {
       delete env.QUORVEX_ENV_FILE;
       run('embed-env-restore', 'node', ['scripts/embed-env.js'], root, env);
     }
-    if (out && bundleFiles(out, 'web').some((f) => readFileSync(f, 'utf8').includes(backend.baseUrl))) return out;
+    if (out && bundleFiles(out, 'web').some((f) => readFileSync(f, 'utf8').includes(backend.baseUrl))) {
+      rmSync(envFile, { force: true });
+      return out;
+    }
     progress(`app web export attempt ${attempt} failed or points elsewhere`);
   }
+  rmSync(envFile, { force: true });
   return null;
 }
 
