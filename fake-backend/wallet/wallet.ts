@@ -24,7 +24,9 @@ export interface TokenAccount {
 
 export interface TokenRow {
   id: number;
+  /** The kind: earned, spent, referral or a service name. */
   type: string;
+  /** The entry's title; `description` is its detail line. */
   source: string;
   description: string;
   amount: number;
@@ -83,11 +85,11 @@ const ref = (prefix: string) => `${prefix}_${Date.now()}_${randomBytes(4).toStri
 
 function seedHistory(): TokenRow[] {
   const rows: [string, string, string, number, string][] = [
-    ['earned', 'airtime', 'Airtime purchase reward', 25, '2026-12-18T09:15:00Z'],
-    ['referral', 'referral', 'Referral bonus: Chidi joined', 100, '2026-12-15T14:02:00Z'],
-    ['earned', 'electricity', 'Electricity payment reward', 40, '2026-12-12T18:40:00Z'],
-    ['spent', 'transfer', 'Transfer to QVX10002', -50, '2026-12-10T11:30:00Z'],
-    ['earned', 'data', 'Data bundle reward', 15, '2026-12-05T08:05:00Z'],
+    ['earned', 'Airtime Purchase', 'Reward for ₦500 MTN airtime', 25, '2026-12-18T09:15:00Z'],
+    ['referral', 'Referral Bonus', 'Chidi joined with your code', 100, '2026-12-15T14:02:00Z'],
+    ['earned', 'Electricity Payment', 'Reward for an Ikeja Electric token', 40, '2026-12-12T18:40:00Z'],
+    ['spent', 'Token Transfer', 'Transfer to QVX10002', -50, '2026-12-10T11:30:00Z'],
+    ['earned', 'Data Purchase', 'Reward for a 1.5GB data bundle', 15, '2026-12-05T08:05:00Z'],
   ];
   return rows.map(([type, source, description, amount, created_at], i) => ({
     id: rows.length - i,
@@ -367,8 +369,8 @@ export const walletModule: BackendModule = {
             w.balance = Math.round((w.balance - charge) * 100) / 100;
             const reference = ref('QVX_TKN');
             state.transfers.push({ from: user.id, to: recipient.id, amount, charge, reference });
-            addHistory(state, user.id, { type: 'spent', source: 'transfer', description: `Transfer to ${recipient.uid}`, amount: -amount });
-            addHistory(state, recipient.id, { type: 'earned', source: 'transfer', description: `Transfer from ${user.uid}`, amount });
+            addHistory(state, user.id, { type: 'spent', source: 'Token Transfer', description: `Transfer to ${recipient.uid}`, amount: -amount });
+            addHistory(state, recipient.id, { type: 'earned', source: 'Token Transfer', description: `Transfer from ${user.uid}`, amount });
             return {
               json: {
                 success: true,

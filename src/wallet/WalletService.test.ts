@@ -227,7 +227,7 @@ describe('TokenService over HTTP', () => {
     const [req] = backend.current.requestsTo('GET', '/tokens/transactions');
     expect(req.query).toEqual({ page: '1', per_page: '20' });
     expect(result.pagination).toEqual({ current_page: 1, last_page: 1, total: 5 });
-    expect((result.transactions as unknown[])[0]).toMatchObject({ type: 'earned', source: 'airtime', amount: 25 });
+    expect((result.transactions as unknown[])[0]).toMatchObject({ type: 'earned', source: 'Airtime Purchase', amount: 25 });
 
     backend.current.script('GET', '/tokens/transactions', { json: { success: true, data: {} } });
     expect(await tokens().getTokenTransactions()).toEqual({

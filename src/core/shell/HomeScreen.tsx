@@ -263,7 +263,6 @@ export function HomeScreenContent() {
       <GradientBackground
         from={brandColors.accent}
         to={brandColors.accentGradientEnd}
-        horizontal
         style={[styles.header, { paddingTop: topInset + 12 }]}
       >
         <View style={styles.headerRow}>

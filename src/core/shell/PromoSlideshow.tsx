@@ -3,7 +3,7 @@
  * every 4 seconds (wrapping round), with arrows that stop at either end and an action button per
  * slide. The home recreates it whenever its loading flag changes; that is how a refresh reaches it.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -13,6 +13,8 @@ import {
   Text,
   View,
   type ImageSourcePropType,
+  type StyleProp,
+  type ViewStyle,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -22,7 +24,6 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { logger } from '@/lib/logger';
 import { openUrl } from '@/platform/linking';
-import { GradientBackground } from '@/ui/GradientBackground';
 import { brandColors } from '@/ui/colors';
 import { showSnackBar } from '@/ui/SnackBar';
 
@@ -60,11 +61,30 @@ function onSlideAction(slide: SlideItem) {
   showSnackBar({ message: `${slide.actionText} - Coming Soon!`, color: brandColors.primary });
 }
 
+/** The brand gradient, top-left to bottom-right, behind its children. */
+function BrandGradient({ style, children, testID }: { style?: StyleProp<ViewStyle>; children?: ReactNode; testID?: string }) {
+  const id = `brand${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+  return (
+    <View style={[styles.gradient, style]} testID={testID}>
+      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none" pointerEvents="none">
+        <Defs>
+          <LinearGradient id={id} x1="0" y1="0" x2="1" y2="1">
+            <Stop offset="0" stopColor={GRADIENT_FROM} />
+            <Stop offset="1" stopColor={GRADIENT_TO} />
+          </LinearGradient>
+        </Defs>
+        <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
+      </Svg>
+      {children}
+    </View>
+  );
+}
+
 function FallbackGradient() {
   return (
-    <GradientBackground from={GRADIENT_FROM} to={GRADIENT_TO} style={[StyleSheet.absoluteFill, styles.center]} testID="slide-fallback">
+    <BrandGradient style={[StyleSheet.absoluteFill, styles.center]} testID="slide-fallback">
       <ShellIcon name="image-not-supported" size={48} color={brandColors.white} />
-    </GradientBackground>
+    </BrandGradient>
   );
 }
 
@@ -89,9 +109,9 @@ function NetworkPicture({ url, assetPath }: { url: string; assetPath: string | n
         testID="slide-picture"
       />
       {state === 'loading' && (
-        <GradientBackground from={GRADIENT_FROM} to={GRADIENT_TO} style={[StyleSheet.absoluteFill, styles.center]}>
+        <BrandGradient style={[StyleSheet.absoluteFill, styles.center]}>
           <ActivityIndicator color={brandColors.white} />
-        </GradientBackground>
+        </BrandGradient>
       )}
     </>
   );
@@ -99,7 +119,7 @@ function NetworkPicture({ url, assetPath }: { url: string; assetPath: string | n
 
 function SlideBackground({ slide }: { slide: SlideItem }) {
   if (slide.type === 'video') {
-    return <GradientBackground from={GRADIENT_FROM} to={GRADIENT_TO} style={StyleSheet.absoluteFill} />;
+    return <BrandGradient style={StyleSheet.absoluteFill} />;
   }
   if (slide.url) return <NetworkPicture url={slide.url} assetPath={slide.assetPath} />;
   return <AssetPicture assetPath={slide.assetPath} />;
@@ -211,9 +231,9 @@ export function QuorvexSlideshow() {
 
   if (slideCount === 0) {
     return (
-      <GradientBackground from={GRADIENT_FROM} to={GRADIENT_TO} horizontal style={[styles.frame, styles.center]}>
+      <BrandGradient style={[styles.frame, styles.center]}>
         <Text style={styles.emptyText}>No slides available</Text>
-      </GradientBackground>
+      </BrandGradient>
     );
   }
 
@@ -270,6 +290,7 @@ export function QuorvexSlideshow() {
 
 const styles = StyleSheet.create({
   frame: { height: SLIDESHOW_HEIGHT, borderRadius: 12, width: '100%' },
+  gradient: { overflow: 'hidden' },
   clip: { flex: 1, borderRadius: 12, overflow: 'hidden' },
   shadow: {
     backgroundColor: '#FFFFFF',
