@@ -7,6 +7,7 @@ import SpInAppUpdates, {
   IAUInstallStatus,
   IAUUpdateKind,
   type AndroidNeedsUpdateResponse,
+  type InstallationResult,
   type StatusUpdateEvent,
 } from 'sp-react-native-in-app-updates';
 
@@ -51,18 +52,31 @@ export const inAppUpdates: InAppUpdatesAdapter = {
   startFlexibleUpdate(): Promise<void> {
     const updates = play();
     return new Promise<void>((resolve, reject) => {
+      const done = () => {
+        updates.removeStatusUpdateListener(onStatus);
+        updates.removeIntentSelectionListener(onChoice);
+      };
       const onStatus = (event: StatusUpdateEvent) => {
         if (event.status === IAUInstallStatus.DOWNLOADED) {
-          updates.removeStatusUpdateListener(onStatus);
+          done();
           resolve();
         } else if (event.status === IAUInstallStatus.FAILED || event.status === IAUInstallStatus.CANCELED) {
-          updates.removeStatusUpdateListener(onStatus);
+          done();
           reject(new Error(event.status === IAUInstallStatus.FAILED ? 'Flexible update failed' : 'Flexible update cancelled'));
         }
       };
+      // Declining Play's download dialog sends no install status at all, only this result
+      // (a text from the native side): without it the wait would never end.
+      const onChoice = (result: InstallationResult) => {
+        if (Number(result) === IAUInstallStatus.CANCELED) {
+          done();
+          reject(new Error('Flexible update cancelled'));
+        }
+      };
       updates.addStatusUpdateListener(onStatus);
+      updates.addIntentSelectionListener(onChoice);
       updates.startUpdate({ updateType: IAUUpdateKind.FLEXIBLE }).catch((e: unknown) => {
-        updates.removeStatusUpdateListener(onStatus);
+        done();
         reject(e);
       });
     });
