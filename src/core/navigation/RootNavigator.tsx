@@ -8,6 +8,7 @@ import { NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { RootHomeScreen } from '@/core/session/RootHomeScreen';
+import { AppTheme, type AppThemeData } from '@/core/theme/AppTheme';
 
 import { navigatorKey } from './navigatorKey';
 import type { RootStackParamList } from './routes';
@@ -17,10 +18,12 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const documentTitle = { formatter: () => 'Quorvex' };
 
-export function RootNavigator({ theme }: { theme?: Theme }) {
+export function RootNavigator({ theme, appBar = AppTheme.lightTheme.appBar }: { theme?: Theme; appBar?: AppThemeData['appBar'] }) {
+  // Pages that show a header get the theme's top bar: centred title, no shadow when flat.
+  const screenOptions = { headerShown: false, headerTitleAlign: appBar.centerTitle ? 'center' : 'left', headerShadowVisible: appBar.elevation > 0 } as const;
   return (
     <NavigationContainer ref={navigatorKey} theme={theme} documentTitle={documentTitle}>
-      <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+      <Stack.Navigator initialRouteName="/" screenOptions={screenOptions}>
         <Stack.Screen name="/" component={RootHomeScreen} />
         {screens.map(({ name, component, options }) => (
           <Stack.Screen key={name} name={name} component={name === '/main' ? RootHomeScreen : component} options={options} />

@@ -137,7 +137,7 @@ export function QuorvexApp() {
   }
   return (
     <>
-      <RootNavigator theme={theme.navigation} />
+      <RootNavigator theme={theme.navigation} appBar={theme.appBar} />
       <DialogHost />
       <SnackBarHost />
     </>

@@ -3,7 +3,6 @@ import { useTheme } from '@react-navigation/native';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '@/core/config/AppConfig';
-import { brandColors } from '@/ui/colors';
 import { QuorvexLogo } from '@/ui/QuorvexLogo';
 
 export function SplashScreen() {
@@ -14,7 +13,7 @@ export function SplashScreen() {
         <QuorvexLogo size={120} showText={false} />
       </View>
       <Text style={[styles.name, { color: colors.text }]}>{AppConfig.appName}</Text>
-      <ActivityIndicator size="large" color={brandColors.primary} accessibilityLabel="Loading" />
+      <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
     </View>
   );
 }
