@@ -3,7 +3,7 @@
  * border, an icon before the text, an optional button after it, and the validation message in
  * yellow underneath. The field's accessible name is its label.
  */
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 
 import { FormIcon, type FormIconName } from './authIcons';
@@ -64,7 +64,8 @@ export function AuthTextField({
   );
 }
 
-const styles = StyleSheet.create({
+/** The field frame's own parts, for a control drawn like a field (the country choice). */
+export const authFieldStyles = StyleSheet.create({
   wrap: { marginBottom: 14 },
   box: {
     flexDirection: 'row',
@@ -82,6 +83,7 @@ const styles = StyleSheet.create({
   input: { fontSize: 16, paddingVertical: 2, paddingHorizontal: 0, minHeight: 28 },
   error: { color: VALIDATION_YELLOW, fontSize: 12, marginTop: 4, marginLeft: 12 },
 });
+const styles = authFieldStyles;
 
 /** The eye button after a password field: flips between dots and plain text. */
 export function EyeButton({ obscured, onToggle, what, tone = 'dark' }: { obscured: boolean; onToggle: () => void; what: string; tone?: 'dark' | 'light' }) {
@@ -101,3 +103,22 @@ export function EyeButton({ obscured, onToggle, what, tone = 'dark' }: { obscure
 const eyeStyles = StyleSheet.create({
   button: { padding: 6 },
 });
+
+export type PasswordFieldProps = Omit<AuthTextFieldProps, 'icon' | 'obscureText' | 'suffix'> & {
+  /** What the eye button shows or hides: "Show password", "Hide confirmation". */
+  what: string;
+};
+
+/** A password field with its eye button; the text starts hidden. */
+export function PasswordField({ what, tone = 'dark', ...field }: PasswordFieldProps) {
+  const [obscured, setObscured] = useState(true);
+  return (
+    <AuthTextField
+      {...field}
+      icon="lock"
+      tone={tone}
+      obscureText={obscured}
+      suffix={<EyeButton tone={tone} obscured={obscured} onToggle={() => setObscured((v) => !v)} what={what} />}
+    />
+  );
+}

@@ -5,23 +5,22 @@
  * of the button while it runs does nothing), so one code can never register an account twice.
  */
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useContext, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { logger } from '@/lib/logger';
 import { brandColors } from '@/ui/colors';
-import { GradientBackground } from '@/ui/GradientBackground';
 import { PrimaryButton } from '@/ui/PrimaryButton';
-import { QuorvexLogo } from '@/ui/QuorvexLogo';
+import { useIsShown } from '@/ui/useIsShown';
 
+import { AuthPage } from './AuthPage';
 import { authProvider } from './authProvider';
 import { AuthService } from './AuthService';
-import { FormIcon } from './authIcons';
 import { failureText, messageOr, showAuthSnackBar } from './authSnackBar';
 import { CODE_LENGTH, CodeBoxes, emptyCode, type CodeBoxesHandle } from './CodeBoxes';
-import { timerText, useCodeCountdown } from './codeCountdown';
+import { useCodeResend } from './codeCountdown';
+import { CodeExpiryTimer, ResendCodeButton } from './ResendCodeButton';
 
 /** How long an "already registered" refusal stays on screen before the return to sign-in. */
 export const ALREADY_REGISTERED_RETURN_MS = 2000;
@@ -50,18 +49,13 @@ export function OtpVerificationScreen({ navigation, route }: Props) {
   const digitsRef = useRef<string[]>(digits);
   const [isVerifying, setIsVerifying] = useState(false);
   const isVerifyingRef = useRef(false);
-  const [isResending, setIsResending] = useState(false);
-  const isResendingRef = useRef(false);
-  const isShown = useRef(true);
-  const insets = useContext(SafeAreaInsetsContext);
+  const isShown = useIsShown();
   const returnTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const boxes = useRef<CodeBoxesHandle>(null);
   const [authService] = useState(() => new AuthService());
-  const { remainingSeconds, restart } = useCodeCountdown();
 
   useEffect(
     () => () => {
-      isShown.current = false;
       if (returnTimer.current !== null) clearTimeout(returnTimer.current);
     },
     [],
@@ -136,97 +130,32 @@ export function OtpVerificationScreen({ navigation, route }: Props) {
     if (index === CODE_LENGTH - 1 && digit !== '' && next.join('').length === CODE_LENGTH) void verifyOtp();
   };
 
-  const resendOtp = async () => {
-    if (isResendingRef.current) return;
-    isResendingRef.current = true;
-    setIsResending(true);
-    try {
-      const result = await authService.sendOtp(email, firstName);
-      if (!isShown.current) return;
-      if (result.success === true) {
-        showAuthSnackBar('New verification code sent!');
-        restart();
-        setCode(emptyCode());
-        boxes.current?.focusBox(0);
-      } else {
-        showAuthSnackBar(messageOr(result.message, 'Failed to resend code'), true);
-      }
-    } catch (error) {
-      if (isShown.current) showAuthSnackBar(`Error: ${failureText(error)}`, true);
-    } finally {
-      isResendingRef.current = false;
-      if (isShown.current) setIsResending(false);
-    }
-  };
-
-  const canResend = !isResending && remainingSeconds <= 0;
+  const resend = useCodeResend(
+    () => authService.sendOtp(email, firstName),
+    () => {
+      setCode(emptyCode());
+      boxes.current?.focusBox(0);
+    },
+  );
 
   return (
-    <GradientBackground from={brandColors.accent} to={brandColors.accentGradientEnd} style={styles.page}>
-      <ScrollView
-        contentContainerStyle={[styles.content, { paddingTop: 64 + (insets?.top ?? 0), paddingBottom: 24 + (insets?.bottom ?? 0) }]}
-        keyboardShouldPersistTaps="handled"
-      >
-        <View style={styles.header}>
-          <QuorvexLogo size={80} showText />
-          <Text accessibilityRole="header" style={styles.title}>
-            Verify Your Email
-          </Text>
-          <Text style={styles.subtitle}>{`We sent a 6-digit code to\n${email}`}</Text>
-        </View>
+    <AuthPage title="Verify Your Email" subtitle={`We sent a 6-digit code to\n${email}`} showLogoText topPadding={64}>
+      <CodeBoxes ref={boxes} digits={digits} onChangeDigit={onChangeDigit} />
+      <CodeExpiryTimer remainingSeconds={resend.remainingSeconds} />
 
-        <CodeBoxes ref={boxes} digits={digits} onChangeDigit={onChangeDigit} />
+      <PrimaryButton title="Verify & Continue" loading={isVerifying} onPress={verifyOtp} style={styles.button} />
 
-        <View style={styles.timerRow}>
-          <FormIcon name="timer" size={18} color={brandColors.white} />
-          <Text style={styles.timerText}>{`Code expires in ${timerText(remainingSeconds)}`}</Text>
-        </View>
+      <ResendCodeButton code={resend} />
 
-        <PrimaryButton
-          title="Verify & Continue"
-          loading={isVerifying}
-          onPress={verifyOtp}
-          style={styles.button}
-        />
-
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={isResending ? 'Sending a new code' : undefined}
-          accessibilityState={{ disabled: !canResend, busy: isResending }}
-          disabled={!canResend}
-          onPress={() => {
-            void resendOtp();
-          }}
-          style={styles.textButton}
-        >
-          {isResending ? (
-            <ActivityIndicator size="small" color={brandColors.white} />
-          ) : (
-            <Text style={[styles.resendText, !canResend && styles.dimmed]}>
-              {remainingSeconds > 0 ? `Resend code in ${timerText(remainingSeconds)}` : 'Resend Code'}
-            </Text>
-          )}
-        </Pressable>
-
-        <Pressable accessibilityRole="button" onPress={() => navigation.goBack()} style={styles.textButton}>
-          <Text style={styles.backText}>Wrong email? Go back</Text>
-        </Pressable>
-      </ScrollView>
-    </GradientBackground>
+      <Pressable accessibilityRole="button" onPress={() => navigation.goBack()} style={styles.textButton}>
+        <Text style={styles.backText}>Wrong email? Go back</Text>
+      </Pressable>
+    </AuthPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  content: { padding: 24 },
-  header: { alignItems: 'center', marginBottom: 32 },
-  title: { color: brandColors.white, fontSize: 28, fontWeight: 'bold', marginTop: 16 },
-  subtitle: { color: 'rgba(255,255,255,0.9)', fontSize: 16, marginTop: 8, textAlign: 'center', lineHeight: 22 },
-  timerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 20, marginBottom: 24 },
-  timerText: { color: brandColors.white, fontSize: 14, marginLeft: 6 },
   button: { marginBottom: 12 },
   textButton: { alignItems: 'center', paddingVertical: 12, minHeight: 44, justifyContent: 'center' },
-  resendText: { color: brandColors.white, fontSize: 15, fontWeight: '600' },
-  dimmed: { opacity: 0.5 },
   backText: { color: brandColors.white, fontSize: 14, textDecorationLine: 'underline' },
 });

@@ -5,24 +5,23 @@
  * trimmed, the password exactly as typed, and a blank address or referral code as null.
  */
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { logger } from '@/lib/logger';
 import { isValidEmail } from '@/lib/validation';
 import { LEGAL_PAGES, legalPageUrl, type LegalPage } from '@/profile/legalPages';
 import { brandColors, feedbackColors } from '@/ui/colors';
-import { GradientBackground } from '@/ui/GradientBackground';
 import { PrimaryButton } from '@/ui/PrimaryButton';
-import { QuorvexLogo } from '@/ui/QuorvexLogo';
 import { showSnackBar } from '@/ui/SnackBar';
+import { useIsShown } from '@/ui/useIsShown';
 
+import { AuthPage, SignInFooter } from './AuthPage';
 import { AuthService } from './AuthService';
 import { FormIcon } from './authIcons';
 import { failureText, messageOr } from './authSnackBar';
-import { AuthTextField, EyeButton, VALIDATION_YELLOW } from './AuthTextField';
+import { authFieldStyles, AuthTextField, PasswordField } from './AuthTextField';
 import type { RegistrationData } from './registrationData';
 import { useAuthErrorSnackBar } from './useAuthErrorSnackBar';
 
@@ -106,23 +105,14 @@ type Props = NativeStackScreenProps<RootStackParamList, 'RegisterScreen'>;
 export function RegistrationScreen({ navigation }: Props) {
   const [fields, setFields] = useState<Fields>(emptyFields);
   const [errors, setErrors] = useState<FieldErrors>({});
-  const [obscurePassword, setObscurePassword] = useState(true);
-  const [obscureConfirmPassword, setObscureConfirmPassword] = useState(true);
   const [agreeToTerms, setAgreeToTerms] = useState(false);
   const [selectedCountry, setSelectedCountry] = useState('');
   const [isCountryMenuOpen, setIsCountryMenuOpen] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
   const isLoadingRef = useRef(false);
-  const isShown = useRef(true);
-  const insets = useContext(SafeAreaInsetsContext);
+  const isShown = useIsShown();
   const [authService] = useState(() => new AuthService());
 
-  useEffect(
-    () => () => {
-      isShown.current = false;
-    },
-    [],
-  );
   useAuthErrorSnackBar();
 
   const setField = (key: keyof Fields) => (text: string) => setFields((current) => ({ ...current, [key]: text }));
@@ -176,19 +166,15 @@ export function RegistrationScreen({ navigation }: Props) {
   };
 
   return (
-    <GradientBackground from={brandColors.accent} to={brandColors.accentGradientEnd} style={styles.page}>
-      <ScrollView
-        contentContainerStyle={[styles.content, { paddingTop: 48 + (insets?.top ?? 0), paddingBottom: 24 + (insets?.bottom ?? 0) }]}
-        keyboardShouldPersistTaps="handled"
+    <>
+      <AuthPage
+        title="Create Account"
+        subtitle="Join Quorvex and start your financial journey"
+        headerStyle={styles.header}
+        subtitleStyle={styles.subtitle}
+        showLogoText={false}
+        topPadding={48}
       >
-        <View style={styles.header}>
-          <QuorvexLogo size={80} showText={false} />
-          <Text accessibilityRole="header" style={styles.title}>
-            Create Account
-          </Text>
-          <Text style={styles.subtitle}>Join Quorvex and start your financial journey</Text>
-        </View>
-
         <Text style={styles.sectionHeading}>Full Name</Text>
         <View style={styles.nameRow}>
           <View style={styles.nameCell}>
@@ -211,14 +197,14 @@ export function RegistrationScreen({ navigation }: Props) {
         <AuthTextField label="Phone Number" icon="phone" value={fields.phone} onChangeText={setField('phone')} error={errors.phone} keyboardType="phone-pad" />
         <AuthTextField label="Address" icon="location-on" value={fields.address} onChangeText={setField('address')} error={errors.address} />
 
-        <View style={styles.fieldWrap}>
+        <View style={authFieldStyles.wrap}>
           <Pressable
             accessibilityRole="combobox"
             accessibilityLabel="Country"
             accessibilityValue={{ text: selectedCountry || 'None chosen' }}
             accessibilityState={{ expanded: isCountryMenuOpen }}
             onPress={() => setIsCountryMenuOpen(true)}
-            style={[styles.selectBox, errors.country ? styles.selectBoxError : null]}
+            style={[authFieldStyles.box, errors.country ? authFieldStyles.boxError : null]}
           >
             <FormIcon name="flag" size={22} />
             <View style={styles.selectText}>
@@ -227,28 +213,16 @@ export function RegistrationScreen({ navigation }: Props) {
             </View>
             <FormIcon name="arrow-drop-down" size={24} />
           </Pressable>
-          {errors.country ? <Text style={styles.validation}>{errors.country}</Text> : null}
+          {errors.country ? <Text style={authFieldStyles.error}>{errors.country}</Text> : null}
         </View>
 
-        <AuthTextField
-          label="Password"
-          icon="lock"
-          value={fields.password}
-          onChangeText={setField('password')}
-          error={errors.password}
-          obscureText={obscurePassword}
-          suffix={<EyeButton obscured={obscurePassword} onToggle={() => setObscurePassword((v) => !v)} what="password" />}
-        />
-        <AuthTextField
+        <PasswordField label="Password" value={fields.password} onChangeText={setField('password')} error={errors.password} what="password" />
+        <PasswordField
           label="Confirm Password"
-          icon="lock"
           value={fields.confirmPassword}
           onChangeText={setField('confirmPassword')}
           error={errors.confirmPassword}
-          obscureText={obscureConfirmPassword}
-          suffix={
-            <EyeButton obscured={obscureConfirmPassword} onToggle={() => setObscureConfirmPassword((v) => !v)} what="confirmation" />
-          }
+          what="confirmation"
         />
         <AuthTextField label="Referral Code (Optional)" icon="people" value={fields.referralCode} onChangeText={setField('referralCode')} autoCapitalize="characters" />
 
@@ -284,13 +258,8 @@ export function RegistrationScreen({ navigation }: Props) {
           style={[styles.button, !agreeToTerms && styles.buttonDisabled]}
         />
 
-        <View style={styles.footer}>
-          <Text style={styles.footerText}>Already have an account? </Text>
-          <Text accessibilityRole="link" style={styles.footerLink} onPress={() => navigation.goBack()}>
-            Sign In
-          </Text>
-        </View>
-      </ScrollView>
+        <SignInFooter prompt="Already have an account?" onSignIn={() => navigation.goBack()} style={styles.footer} />
+      </AuthPage>
 
       <Modal visible={isCountryMenuOpen} transparent animationType="fade" onRequestClose={() => setIsCountryMenuOpen(false)}>
         <Pressable accessibilityLabel="Close country list" style={styles.menuBackdrop} onPress={() => setIsCountryMenuOpen(false)}>
@@ -315,35 +284,19 @@ export function RegistrationScreen({ navigation }: Props) {
           </View>
         </Pressable>
       </Modal>
-    </GradientBackground>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  content: { padding: 24 },
-  header: { alignItems: 'center', marginBottom: 24 },
-  title: { color: brandColors.white, fontSize: 28, fontWeight: 'bold', marginTop: 16 },
-  subtitle: { color: 'rgba(255,255,255,0.9)', fontSize: 15, marginTop: 6, textAlign: 'center' },
+  header: { marginBottom: 24 },
+  subtitle: { fontSize: 15, marginTop: 6, lineHeight: undefined },
   sectionHeading: { color: brandColors.white, fontSize: 16, fontWeight: '600', marginBottom: 8 },
   nameRow: { flexDirection: 'row', gap: 12 },
   nameCell: { flex: 1 },
-  fieldWrap: { marginBottom: 14 },
-  selectBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: 'rgba(255,255,255,0.2)',
-    borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.3)',
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    minHeight: 56,
-  },
-  selectBoxError: { borderColor: VALIDATION_YELLOW },
   selectText: { flex: 1, marginLeft: 10 },
   selectLabel: { color: '#000000', fontSize: 12, opacity: 0.85 },
   selectValue: { color: '#000000', fontSize: 16 },
-  validation: { color: VALIDATION_YELLOW, fontSize: 12, marginTop: 4, marginLeft: 12 },
   termsRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 12 },
   checkbox: {
     width: 22,
@@ -360,9 +313,7 @@ const styles = StyleSheet.create({
   termsLink: { fontWeight: 'bold', textDecorationLine: 'underline' },
   button: { marginTop: 8 },
   buttonDisabled: { opacity: 0.5 },
-  footer: { flexDirection: 'row', justifyContent: 'center', marginTop: 20, marginBottom: 24 },
-  footerText: { color: brandColors.white, fontSize: 14 },
-  footerLink: { color: brandColors.white, fontSize: 14, fontWeight: 'bold', textDecorationLine: 'underline' },
+  footer: { marginBottom: 24 },
   menuBackdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)', justifyContent: 'center', padding: 32 },
   menu: { maxHeight: 300, backgroundColor: brandColors.white, borderRadius: 8, paddingVertical: 8 },
   menuItem: { paddingHorizontal: 16, paddingVertical: 12 },

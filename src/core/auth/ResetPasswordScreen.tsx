@@ -4,23 +4,21 @@
  * "Resend Code": a code is still sent after it has run out and the back end decides.
  */
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useContext, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
 
 import type { RootStackParamList } from '@/core/navigation/routes';
-import { brandColors, feedbackColors } from '@/ui/colors';
-import { GradientBackground } from '@/ui/GradientBackground';
+import { feedbackColors } from '@/ui/colors';
 import { PrimaryButton } from '@/ui/PrimaryButton';
-import { QuorvexLogo } from '@/ui/QuorvexLogo';
+import { useIsShown } from '@/ui/useIsShown';
 
+import { AuthPage } from './AuthPage';
 import { AuthService } from './AuthService';
-import { FormIcon } from './authIcons';
 import { failureText, messageOr, showAuthSnackBar } from './authSnackBar';
-import { AuthTextField, EyeButton } from './AuthTextField';
+import { PasswordField } from './AuthTextField';
 import { CODE_LENGTH, CodeBoxes, emptyCode, type CodeBoxesHandle } from './CodeBoxes';
-import { timerText, useCodeCountdown } from './codeCountdown';
-import { ResetPageBar } from './ForgotPasswordScreen';
+import { useCodeResend } from './codeCountdown';
+import { CodeExpiryTimer, ResendCodeButton } from './ResendCodeButton';
 
 /** How long "Password reset successfully!" shows before the return to sign-in. */
 export const RESET_SUCCESS_RETURN_MS = 1000;
@@ -43,23 +41,10 @@ export function ResetPasswordScreen({ navigation, route }: Props) {
   const [digits, setDigits] = useState<string[]>(emptyCode);
   const [password, setPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
-  const [obscurePassword, setObscurePassword] = useState(true);
-  const [obscureConfirmPassword, setObscureConfirmPassword] = useState(true);
   const [isLoading, setIsLoading] = useState(false);
-  const [isResending, setIsResending] = useState(false);
-  const isResendingRef = useRef(false);
-  const isShown = useRef(true);
-  const insets = useContext(SafeAreaInsetsContext);
+  const isShown = useIsShown();
   const boxes = useRef<CodeBoxesHandle>(null);
   const [authService] = useState(() => new AuthService());
-  const { remainingSeconds, restart } = useCodeCountdown();
-
-  useEffect(
-    () => () => {
-      isShown.current = false;
-    },
-    [],
-  );
 
   const onChangeDigit = (index: number, digit: string) =>
     setDigits((current) => current.map((d, i) => (i === index ? digit : d)));
@@ -89,114 +74,35 @@ export function ResetPasswordScreen({ navigation, route }: Props) {
     }
   };
 
-  const resendOtp = async () => {
-    if (isResendingRef.current) return;
-    isResendingRef.current = true;
-    setIsResending(true);
-    try {
-      const result = await authService.forgotPassword(email);
-      if (!isShown.current) return;
-      if (result.success === true) {
-        showAuthSnackBar('New verification code sent!');
-        restart();
-        setDigits(emptyCode());
-        boxes.current?.focusBox(0);
-      } else {
-        showAuthSnackBar(messageOr(result.message, 'Failed to resend code'), true);
-      }
-    } catch (error) {
-      if (isShown.current) showAuthSnackBar(`Error: ${failureText(error)}`, true);
-    } finally {
-      isResendingRef.current = false;
-      if (isShown.current) setIsResending(false);
-    }
-  };
-
-  const canResend = !isResending && remainingSeconds <= 0;
+  const resend = useCodeResend(
+    () => authService.forgotPassword(email),
+    () => {
+      setDigits(emptyCode());
+      boxes.current?.focusBox(0);
+    },
+  );
 
   return (
-    <GradientBackground from={brandColors.accent} to={brandColors.accentGradientEnd} style={styles.page}>
-      <ResetPageBar top={insets?.top ?? 0} onBack={() => navigation.goBack()} />
-      <ScrollView
-        contentContainerStyle={[styles.content, { paddingTop: 88 + (insets?.top ?? 0), paddingBottom: 24 + (insets?.bottom ?? 0) }]}
-        keyboardShouldPersistTaps="handled"
-      >
-        <View style={styles.header}>
-          <QuorvexLogo size={80} showText />
-          <Text accessibilityRole="header" style={styles.title}>
-            Reset Password
-          </Text>
-          <Text style={styles.subtitle}>{`Enter the 6-digit code sent to\n${email}`}</Text>
-        </View>
+    <AuthPage
+      title="Reset Password"
+      subtitle={`Enter the 6-digit code sent to\n${email}`}
+      showLogoText
+      topPadding={88}
+      onBack={() => navigation.goBack()}
+    >
+      <CodeBoxes ref={boxes} digits={digits} onChangeDigit={onChangeDigit} />
+      <CodeExpiryTimer remainingSeconds={resend.remainingSeconds} />
 
-        <CodeBoxes ref={boxes} digits={digits} onChangeDigit={onChangeDigit} />
+      <PasswordField label="New Password" tone="light" value={password} onChangeText={setPassword} what="password" />
+      <PasswordField label="Confirm Password" tone="light" value={confirmPassword} onChangeText={setConfirmPassword} what="confirmation" />
 
-        <View style={styles.timerRow}>
-          <FormIcon name="timer" size={18} color={brandColors.white} />
-          <Text style={styles.timerText}>{`Code expires in ${timerText(remainingSeconds)}`}</Text>
-        </View>
+      <PrimaryButton title="Reset Password" color={feedbackColors.green} loading={isLoading} onPress={resetPassword} style={styles.button} />
 
-        <AuthTextField
-          label="New Password"
-          icon="lock"
-          tone="light"
-          value={password}
-          onChangeText={setPassword}
-          obscureText={obscurePassword}
-          suffix={<EyeButton tone="light" obscured={obscurePassword} onToggle={() => setObscurePassword((v) => !v)} what="password" />}
-        />
-        <AuthTextField
-          label="Confirm Password"
-          icon="lock"
-          tone="light"
-          value={confirmPassword}
-          onChangeText={setConfirmPassword}
-          obscureText={obscureConfirmPassword}
-          suffix={
-            <EyeButton
-              tone="light"
-              obscured={obscureConfirmPassword}
-              onToggle={() => setObscureConfirmPassword((v) => !v)}
-              what="confirmation"
-            />
-          }
-        />
-
-        <PrimaryButton title="Reset Password" color={feedbackColors.green} loading={isLoading} onPress={resetPassword} style={styles.button} />
-
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={isResending ? 'Sending a new code' : undefined}
-          accessibilityState={{ disabled: !canResend, busy: isResending }}
-          disabled={!canResend}
-          onPress={() => {
-            void resendOtp();
-          }}
-          style={styles.textButton}
-        >
-          {isResending ? (
-            <ActivityIndicator size="small" color={brandColors.white} />
-          ) : (
-            <Text style={[styles.resendText, !canResend && styles.dimmed]}>
-              {remainingSeconds > 0 ? `Resend code in ${timerText(remainingSeconds)}` : 'Resend Code'}
-            </Text>
-          )}
-        </Pressable>
-      </ScrollView>
-    </GradientBackground>
+      <ResendCodeButton code={resend} />
+    </AuthPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  content: { padding: 24 },
-  header: { alignItems: 'center', marginBottom: 32 },
-  title: { color: brandColors.white, fontSize: 28, fontWeight: 'bold', marginTop: 16 },
-  subtitle: { color: 'rgba(255,255,255,0.9)', fontSize: 16, marginTop: 8, textAlign: 'center', lineHeight: 22 },
-  timerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 20, marginBottom: 24 },
-  timerText: { color: brandColors.white, fontSize: 14, marginLeft: 6 },
   button: { marginTop: 8, marginBottom: 12 },
-  textButton: { alignItems: 'center', paddingVertical: 12, minHeight: 44, justifyContent: 'center' },
-  resendText: { color: brandColors.white, fontSize: 15, fontWeight: '600' },
-  dimmed: { opacity: 0.5 },
 });

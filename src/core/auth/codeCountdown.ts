@@ -4,6 +4,10 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useIsShown } from '@/ui/useIsShown';
+
+import { failureText, messageOr, showAuthSnackBar } from './authSnackBar';
+
 export const CODE_LIFETIME_SECONDS = 600;
 
 /** "mm:ss" of a number of seconds, both parts padded to two digits (600 → "10:00"). */
@@ -49,4 +53,47 @@ export function useCodeCountdown(lifetime = CODE_LIFETIME_SECONDS): { remainingS
   }, [startTicking, stop]);
 
   return { remainingSeconds, restart };
+}
+
+export interface CodeResend {
+  remainingSeconds: number;
+  isResending: boolean;
+  /** Only once the countdown has run out, and not while a request runs. */
+  canResend: boolean;
+  resend: () => Promise<void>;
+}
+
+/**
+ * The countdown plus "Resend Code" of a code page: `send` asks for a new code (one request at a
+ * time); when it is sent the countdown starts again and `onSent` lets the page empty its boxes.
+ */
+export function useCodeResend(send: () => Promise<{ success: unknown; message?: string }>, onSent: () => void): CodeResend {
+  const { remainingSeconds, restart } = useCodeCountdown();
+  const [isResending, setIsResending] = useState(false);
+  const isResendingRef = useRef(false);
+  const isShown = useIsShown();
+
+  const resend = async () => {
+    if (isResendingRef.current) return;
+    isResendingRef.current = true;
+    setIsResending(true);
+    try {
+      const result = await send();
+      if (!isShown.current) return;
+      if (result.success === true) {
+        showAuthSnackBar('New verification code sent!');
+        restart();
+        onSent();
+      } else {
+        showAuthSnackBar(messageOr(result.message, 'Failed to resend code'), true);
+      }
+    } catch (error) {
+      if (isShown.current) showAuthSnackBar(`Error: ${failureText(error)}`, true);
+    } finally {
+      isResendingRef.current = false;
+      if (isShown.current) setIsResending(false);
+    }
+  };
+
+  return { remainingSeconds, isResending, canResend: !isResending && remainingSeconds <= 0, resend };
 }
