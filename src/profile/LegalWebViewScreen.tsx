@@ -5,7 +5,7 @@
  * system browser, so the app never shows a foreign page under its own title.
  */
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -16,6 +16,7 @@ import { openUrl } from '@/platform/linking';
 import { WebView, type WebViewNavigationRequest } from '@/platform/webView';
 import { brandColors } from '@/ui/colors';
 import { Icon } from '@/ui/Icon';
+import { useIsShown } from '@/ui/useIsShown';
 
 import { isExternallyOpenable, isOnLegalSite } from './legalPages';
 
@@ -24,15 +25,8 @@ type Props = NativeStackScreenProps<RootStackParamList, 'LegalWebViewScreen'>;
 export function LegalWebViewScreen({ navigation, route }: Props) {
   const { title, url } = route.params;
   const [isLoading, setIsLoading] = useState(true);
-  const isShown = useRef(true);
+  const isShown = useIsShown();
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
-
-  useEffect(
-    () => () => {
-      isShown.current = false;
-    },
-    [],
-  );
 
   const onNavigationRequest = useCallback(({ url: target, isTopFrame }: WebViewNavigationRequest) => {
     if (target === 'about:blank' || isOnLegalSite(target, AppConfig.legalBaseUrl)) return true;

@@ -7,13 +7,14 @@
  * promise makes the button busy by itself until it settles. A press while busy is ignored, so a
  * double tap never sends a request twice. A rejected promise is logged: handle errors in `onPress`.
  */
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { logger } from '@/lib/logger';
 
 import { brandColors, resolveColor, type FeedbackColorName } from './colors';
 import { Icon, type IconName } from './Icon';
+import { useIsShown } from './useIsShown';
 
 export interface PrimaryButtonProps {
   title: string;
@@ -46,13 +47,7 @@ export function PrimaryButton({
 }: PrimaryButtonProps) {
   const [running, setRunning] = useState(false);
   const runningRef = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useIsShown();
 
   const busy = Boolean(loading) || running;
   const inactive = disabled || busy;
