@@ -12,18 +12,20 @@ export interface GradientBackgroundProps {
   to: string;
   /** Horizontal (left to right) instead of top to bottom. */
   horizontal?: boolean;
+  /** Top-left to bottom-right instead of top to bottom. */
+  diagonal?: boolean;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
   testID?: string;
 }
 
-export function GradientBackground({ from, to, horizontal = false, style, children, testID }: GradientBackgroundProps) {
+export function GradientBackground({ from, to, horizontal = false, diagonal = false, style, children, testID }: GradientBackgroundProps) {
   const id = `grad${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   return (
     <View style={[styles.container, style]} testID={testID}>
       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none" pointerEvents="none">
         <Defs>
-          <LinearGradient id={id} x1="0" y1="0" x2={horizontal ? '1' : '0'} y2={horizontal ? '0' : '1'}>
+          <LinearGradient id={id} x1="0" y1="0" x2={horizontal || diagonal ? '1' : '0'} y2={horizontal ? '0' : '1'}>
             <Stop offset="0" stopColor={from} />
             <Stop offset="1" stopColor={to} />
           </LinearGradient>

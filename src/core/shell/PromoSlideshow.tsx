@@ -3,7 +3,7 @@
  * every 4 seconds (wrapping round), with arrows that stop at either end and an action button per
  * slide. The home recreates it whenever its loading flag changes; that is how a refresh reaches it.
  */
-import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -25,6 +25,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { logger } from '@/lib/logger';
 import { openUrl } from '@/platform/linking';
 import { brandColors } from '@/ui/colors';
+import { GradientBackground } from '@/ui/GradientBackground';
 import { showSnackBar } from '@/ui/SnackBar';
 
 import { ShellIcon } from './shellIcons';
@@ -63,20 +64,10 @@ function onSlideAction(slide: SlideItem) {
 
 /** The brand gradient, top-left to bottom-right, behind its children. */
 function BrandGradient({ style, children, testID }: { style?: StyleProp<ViewStyle>; children?: ReactNode; testID?: string }) {
-  const id = `brand${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   return (
-    <View style={[styles.gradient, style]} testID={testID}>
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none" pointerEvents="none">
-        <Defs>
-          <LinearGradient id={id} x1="0" y1="0" x2="1" y2="1">
-            <Stop offset="0" stopColor={GRADIENT_FROM} />
-            <Stop offset="1" stopColor={GRADIENT_TO} />
-          </LinearGradient>
-        </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
-      </Svg>
+    <GradientBackground from={GRADIENT_FROM} to={GRADIENT_TO} diagonal style={style} testID={testID}>
       {children}
-    </View>
+    </GradientBackground>
   );
 }
 
@@ -290,7 +281,6 @@ export function QuorvexSlideshow() {
 
 const styles = StyleSheet.create({
   frame: { height: SLIDESHOW_HEIGHT, borderRadius: 12, width: '100%' },
-  gradient: { overflow: 'hidden' },
   clip: { flex: 1, borderRadius: 12, overflow: 'hidden' },
   shadow: {
     backgroundColor: '#FFFFFF',
