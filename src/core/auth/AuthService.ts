@@ -149,6 +149,12 @@ function errorMessage(error: AxiosError, fallback: string): string {
   return isObject(body) ? textOr(body.message, fallback) : fallback;
 }
 
+/** A request the back end refused or never answered, as a failed result; any other error propagates. */
+function httpFailure(error: unknown, fallback: string): { success: false; message: string } {
+  if (isHttpError(error)) return { success: false, message: errorMessage(error, fallback) };
+  throw error;
+}
+
 function errorFields(error: AxiosError): JsonObject {
   const body = errorBody(error);
   return isObject(body) && isObject(body.errors) ? body.errors : {};
@@ -195,8 +201,7 @@ export class AuthService {
       const { user, token } = await this._storeSession(body);
       return { success: true, requires_2fa: false, user, token };
     } catch (error) {
-      if (isHttpError(error)) return { success: false, message: errorMessage(error, 'Invalid credentials') };
-      throw error;
+      return httpFailure(error, 'Invalid credentials');
     }
   }
 
@@ -215,8 +220,7 @@ export class AuthService {
       if (!user) throw new TypeError('Unexpected answer: no user object');
       return { success: true, user, token };
     } catch (error) {
-      if (isHttpError(error)) return { success: false, message: errorMessage(error, 'Invalid 2FA code') };
-      throw error;
+      return httpFailure(error, 'Invalid 2FA code');
     }
   }
 
@@ -259,8 +263,7 @@ export class AuthService {
       await this._apiClient.setUserData(JSON.stringify(user));
       return { success: true, user };
     } catch (error) {
-      if (isHttpError(error)) return { success: false, message: errorMessage(error, 'Network error occurred') };
-      throw error;
+      return httpFailure(error, 'Network error occurred');
     }
   }
 
@@ -320,8 +323,7 @@ export class AuthService {
       if (body.success !== true) return { success: false, message: textOr(body.message, 'Failed to send reset code') };
       return { success: true, message: textOr(body.message, 'Password reset code sent'), data: body.data };
     } catch (error) {
-      if (isHttpError(error)) return { success: false, message: errorMessage(error, 'Network error occurred') };
-      throw error;
+      return httpFailure(error, 'Network error occurred');
     }
   }
 
@@ -337,8 +339,7 @@ export class AuthService {
       if (body.success !== true) return { success: false, message: textOr(body.message, 'Failed to reset password') };
       return { success: true, message: textOr(body.message, 'Password reset successfully') };
     } catch (error) {
-      if (isHttpError(error)) return { success: false, message: errorMessage(error, 'Network error occurred') };
-      throw error;
+      return httpFailure(error, 'Network error occurred');
     }
   }
 
@@ -353,8 +354,7 @@ export class AuthService {
       if (body.success !== true) return { success: false, message: textOr(body.message, 'Failed to change password') };
       return { success: true, message: textOr(body.message, 'Password changed successfully') };
     } catch (error) {
-      if (isHttpError(error)) return { success: false, message: errorMessage(error, 'Network error occurred') };
-      throw error;
+      return httpFailure(error, 'Network error occurred');
     }
   }
 
@@ -467,8 +467,7 @@ export class AuthService {
       await this._clearKycCache();
       return { success: true, message: textOr(body.message, 'KYC submitted successfully') };
     } catch (error) {
-      if (isHttpError(error)) return { success: false, message: errorMessage(error, 'Submission failed') };
-      throw error;
+      return httpFailure(error, 'Submission failed');
     }
   }
 
@@ -483,8 +482,7 @@ export class AuthService {
       const data = objectBody(body.data, 'photo data');
       return { success: true, photo_url: data.profile_photo, full_url: data.full_url };
     } catch (error) {
-      if (isHttpError(error)) return { success: false, message: errorMessage(error, 'Upload failed') };
-      throw error;
+      return httpFailure(error, 'Upload failed');
     }
   }
 
