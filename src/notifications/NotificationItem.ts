@@ -1,5 +1,6 @@
 /** One in-app notification and the inbox state built from them. */
 import { parseIsoDate } from '@/lib/isoDate';
+import { isPlainObject } from '@/lib/json';
 import { logger } from '@/lib/logger';
 
 export class NotificationItem {
@@ -49,10 +50,6 @@ export class NotificationItem {
       this.data,
     );
   }
-}
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function present(value: unknown): boolean {

@@ -7,6 +7,7 @@
  */
 import { ApiClient } from '@/core/http/ApiClient';
 import { Broadcast, type Listenable, type Subscription } from '@/lib/broadcast';
+import { isPlainObject } from '@/lib/json';
 import { logger } from '@/lib/logger';
 import { preferences } from '@/platform/preferences';
 import { pushMessaging } from '@/platform/pushMessaging';
@@ -68,10 +69,6 @@ export interface NotificationPreferences {
   emailEnabled: boolean;
   soundEnabled: boolean;
   vibrationEnabled: boolean;
-}
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function decodeObject(text: string): Record<string, unknown> {

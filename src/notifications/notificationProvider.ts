@@ -7,6 +7,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { ApiClient } from '@/core/http/ApiClient';
+import { isPlainObject } from '@/lib/json';
 import { logger } from '@/lib/logger';
 
 import { NotificationAnalyticsService } from './NotificationAnalyticsService';
@@ -38,10 +39,6 @@ export type NotificationStore = NotificationState & NotificationActions;
 type ReadonlyStore<T> = Pick<StoreApi<T>, 'getState' | 'getInitialState' | 'subscribe'>;
 
 const DEMO_PHONE = '08031234567';
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function stateOf(store: NotificationStore): NotificationState {
   const { notifications, isLoading, error, unreadCount, selectedFilter } = store;

@@ -11,6 +11,7 @@ import { isAxiosError, type AxiosError } from 'axios';
 
 import { ApiClient, AUTH_TOKEN_KEY } from '@/core/http/ApiClient';
 import { describeBody } from '@/core/http/redact';
+import { isPlainObject } from '@/lib/json';
 import { logger } from '@/lib/logger';
 import { baseName, mimeTypeFor } from '@/lib/mime';
 import { appendFile } from '@/platform/formData';
@@ -121,13 +122,9 @@ export interface AuthServiceOptions {
   now?: () => number;
 }
 
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The answer body as a JSON object; any other shape is an error that reaches the caller. */
 function objectBody(value: unknown, what = 'answer'): JsonObject {
-  if (!isObject(value)) throw new TypeError(`Unexpected ${what}: expected a JSON object`);
+  if (!isPlainObject(value)) throw new TypeError(`Unexpected ${what}: expected a JSON object`);
   return value;
 }
 
@@ -146,7 +143,7 @@ function errorBody(error: AxiosError): unknown {
 
 function errorMessage(error: AxiosError, fallback: string): string {
   const body = errorBody(error);
-  return isObject(body) ? textOr(body.message, fallback) : fallback;
+  return isPlainObject(body) ? textOr(body.message, fallback) : fallback;
 }
 
 /** A request the back end refused or never answered, as a failed result; any other error propagates. */
@@ -157,7 +154,7 @@ function httpFailure(error: unknown, fallback: string): { success: false; messag
 
 function errorFields(error: AxiosError): JsonObject {
   const body = errorBody(error);
-  return isObject(body) && isObject(body.errors) ? body.errors : {};
+  return isPlainObject(body) && isPlainObject(body.errors) ? body.errors : {};
 }
 
 function isVerified(status: JsonObject): boolean {
@@ -521,7 +518,7 @@ export class AuthService {
     const data = objectBody(body.data, 'session data');
     const token = data.access_token;
     if (typeof token !== 'string') throw new TypeError('Unexpected answer: access_token is not a text');
-    if (!isObject(data.user)) return { token };
+    if (!isPlainObject(data.user)) return { token };
     await this._apiClient.setAuthToken(token);
     await this._apiClient.setUserData(JSON.stringify(data.user));
     return { user: data.user, token };
@@ -531,7 +528,7 @@ export class AuthService {
     if (isHttpError(error) && error.response) {
       const body = error.response.data;
       if (body !== undefined && body !== null && body !== '') {
-        return { success: false, message: isObject(body) ? textOr(body.message, bodyFallback) : bodyFallback };
+        return { success: false, message: isPlainObject(body) ? textOr(body.message, bodyFallback) : bodyFallback };
       }
     }
     return { success: false, message: otherFallback };

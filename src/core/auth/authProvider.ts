@@ -13,6 +13,7 @@ import { DataCacheService } from '@/core/cache/DataCacheService';
 import { ApiClient, AUTH_TOKEN_KEY, USER_DATA_KEY } from '@/core/http/ApiClient';
 import { navigationProvider } from '@/core/navigation/navigationProvider';
 import { AppInitializationService } from '@/core/session/AppInitializationService';
+import { isPlainObject } from '@/lib/json';
 import { logger } from '@/lib/logger';
 import { resetNotificationInbox } from '@/notifications/notificationProvider';
 import { preferences } from '@/platform/preferences';
@@ -67,10 +68,6 @@ const SECRET_USER_KEYS = new Set([
   'two_factor_secret',
   'two_factor_recovery_codes',
 ]);
-
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -217,7 +214,7 @@ export const authProvider = createStore<AuthStore>()((set, get) => {
         logger.log('🔐 Login API response received: ', result.success);
         if (result.success === true) {
           const userObject = result.user;
-          if (isObject(userObject)) {
+          if (isPlainObject(userObject)) {
             const name = typeof userObject.first_name === 'string' ? userObject.first_name : 'User';
             await preferences.setString(LAST_LOGGED_IN_USER_KEY, email);
             await preferences.setString(LAST_LOGGED_IN_NAME_KEY, name);
@@ -229,7 +226,7 @@ export const authProvider = createStore<AuthStore>()((set, get) => {
             update({ isLoading: false });
             return { success: true, requires_2fa: true, message: result.message };
           }
-          if (!isObject(userObject) || !result.token) {
+          if (!isPlainObject(userObject) || !result.token) {
             logger.log('❌ Login response missing user or token data');
             update({ isLoading: false, error: 'Invalid response from server. Please try again.' });
             return { success: false, requires_2fa: false };

@@ -3,6 +3,7 @@
  * at once and refresh behind them. Readers never fail (a broken snapshot reads as none); writers
  * and clearAllCache pass a failing store on.
  */
+import { isPlainObject } from '@/lib/json';
 import { logger } from '@/lib/logger';
 import { parseDouble, parseWholeNumber } from '@/lib/numbers';
 import { preferences } from '@/platform/preferences';
@@ -24,16 +25,12 @@ export const DATA_PLANS_MAX_AGE_MS = 86_400_000;
 
 let now: () => number = () => Date.now();
 
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 async function readMap(key: string, name: string): Promise<JsonMap | null> {
   try {
     const text = await preferences.getString(key);
     if (text === null) return null;
     const decoded: unknown = JSON.parse(text);
-    if (!isMap(decoded)) throw new TypeError(`expected a JSON object, got ${describe(decoded)}`);
+    if (!isPlainObject(decoded)) throw new TypeError(`expected a JSON object, got ${describe(decoded)}`);
     return decoded;
   } catch (error) {
     logger.log(`Error loading cached ${name}: `, error);
@@ -43,7 +40,7 @@ async function readMap(key: string, name: string): Promise<JsonMap | null> {
 
 function listOfMaps(value: unknown, field: string): JsonMap[] {
   if (!Array.isArray(value)) throw new TypeError(`expected ${field} to be a list, got ${describe(value)}`);
-  if (!value.every(isMap)) throw new TypeError(`expected every element of ${field} to be an object`);
+  if (!value.every(isPlainObject)) throw new TypeError(`expected every element of ${field} to be an object`);
   return value;
 }
 

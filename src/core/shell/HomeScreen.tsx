@@ -19,6 +19,7 @@ import { TokenExpirationService } from '@/core/http/TokenExpirationService';
 import { navigationProvider } from '@/core/navigation/navigationProvider';
 import { navigatorKey } from '@/core/navigation/navigatorKey';
 import { SystemService } from '@/core/system/SystemService';
+import { isPlainObject } from '@/lib/json';
 import { logger } from '@/lib/logger';
 import { nairaFixed } from '@/lib/money';
 import { parseDecimalText } from '@/lib/numbers';
@@ -51,10 +52,6 @@ function balanceOf(wallet: JsonMap): number {
   if (typeof value === 'string') return parseDecimalText(value) ?? 0;
   if (typeof value === 'number' && Number.isFinite(value)) return value;
   return 0;
-}
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 interface ServiceCard {
@@ -183,7 +180,7 @@ export function HomeScreenContent() {
       const walletResult = await services.current!.wallet.getWallet();
       if (walletResult.success === true) {
         const wallet = walletResult.wallet;
-        if (!isMap(wallet)) throw new TypeError('wallet is not a map');
+        if (!isPlainObject(wallet)) throw new TypeError('wallet is not a map');
         await DataCacheService.cacheWalletData(wallet);
         if (shown.current) setWalletBalance(balanceOf(wallet));
         walletLoaded = true;
@@ -191,7 +188,7 @@ export function HomeScreenContent() {
 
       const tokenResult = await services.current!.tokens.getTokenBalance();
       if (tokenResult.success === true) {
-        if (!isMap(tokenResult.data)) throw new TypeError('token data is not a map');
+        if (!isPlainObject(tokenResult.data)) throw new TypeError('token data is not a map');
         await DataCacheService.cacheTokenData(tokenResult.data);
       }
     } catch (error) {

@@ -3,6 +3,7 @@
  * fallback settings; getSystemSetting and getTokenMultiplier never fail towards their callers.
  */
 import { ApiClient } from '@/core/http/ApiClient';
+import { isPlainObject } from '@/lib/json';
 import { logger } from '@/lib/logger';
 import { parseDecimalText } from '@/lib/numbers';
 
@@ -37,10 +38,6 @@ export const FALLBACK_SYSTEM_SETTINGS: Readonly<SystemSettings> = Object.freeze(
   real_estate_enabled: true,
 });
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 export class SystemService {
   private static get _apiClient(): ApiClient {
     return ApiClient.instance;
@@ -50,11 +47,11 @@ export class SystemService {
     try {
       const response = await this._apiClient.client.get('/system/settings');
       const body: unknown = response.data;
-      if (!isMap(body)) throw new TypeError(`Unexpected settings answer: ${typeof body === 'string' ? 'text' : typeof body}`);
+      if (!isPlainObject(body)) throw new TypeError(`Unexpected settings answer: ${typeof body === 'string' ? 'text' : typeof body}`);
       if (body.status === 'success') {
-        if (!isMap(body.data)) throw new TypeError('Unexpected settings answer: no data object');
+        if (!isPlainObject(body.data)) throw new TypeError('Unexpected settings answer: no data object');
         const settings = body.data.settings;
-        if (settings !== undefined && settings !== null && !isMap(settings)) {
+        if (settings !== undefined && settings !== null && !isPlainObject(settings)) {
           throw new TypeError('Unexpected settings answer: settings is not an object');
         }
         return { success: true, data: settings ?? null };

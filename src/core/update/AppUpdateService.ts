@@ -3,6 +3,7 @@
  * token is sent and a refusal can never sign anyone out.
  */
 import { ApiService } from '@/core/http/ApiService';
+import { isPlainObject } from '@/lib/json';
 import { logger } from '@/lib/logger';
 import { getInstalledVersion } from '@/platform/appVersion';
 
@@ -23,7 +24,7 @@ export const AppUpdateService = {
         platform: 'android',
       });
       const body: unknown = response.data;
-      if (response.status === 200 && isMap(body) && body.success === true) {
+      if (response.status === 200 && isPlainObject(body) && body.success === true) {
         return { success: true, data: body.data };
       }
       return { success: false, message: 'Failed to check for updates' };
@@ -56,8 +57,4 @@ function parseVersion(text: string): number[] {
     if (!/^\d+$/.test(piece)) throw new Error(`Invalid version part "${piece}" in "${text}"`);
     return parseInt(piece, 10);
   });
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
