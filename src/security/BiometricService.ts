@@ -3,6 +3,7 @@
  * flag (preferences) and the sign-in credentials it replays (secure store only).
  * The stored e-mail and password are never written to the preferences store or to a log line.
  */
+import { errorText } from '@/lib/errorText';
 import { logger } from '@/lib/logger';
 import { biometrics } from '@/platform/biometrics';
 import { BiometricPlatformError, type BiometricKind } from '@/platform/biometrics.types';
@@ -34,10 +35,6 @@ const PLATFORM_ERROR_TEXTS: Record<string, string> = {
   UserFallback: 'User chose to use password instead',
   BiometricOnlyNotSupported: 'Biometric-only authentication is not supported',
 };
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 export class BiometricService {
   static async isAvailable(): Promise<boolean> {

@@ -8,6 +8,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '@/core/navigation/routes';
+import { errorText } from '@/lib/errorText';
 import { isValidEmail } from '@/lib/validation';
 import { brandColors, feedbackColors } from '@/ui/colors';
 import { Icon } from '@/ui/Icon';
@@ -17,7 +18,7 @@ import { useIsShown } from '@/ui/useIsShown';
 
 import { AuthPage, SignInFooter } from './AuthPage';
 import { AuthService } from './AuthService';
-import { failureText, messageOr } from './authSnackBar';
+import { messageOr } from './authSnackBar';
 import { AuthTextField } from './AuthTextField';
 
 export function validateResetEmail(email: string): string | null {
@@ -50,7 +51,7 @@ export function ForgotPasswordScreen({ navigation }: Props) {
     } catch (failure) {
       if (!isShown.current) return;
       setIsLoading(false);
-      showSnackBar({ message: `Failed to send reset code: ${failureText(failure)}`, color: feedbackColors.red });
+      showSnackBar({ message: `Failed to send reset code: ${errorText(failure)}`, color: feedbackColors.red });
     }
   };
 

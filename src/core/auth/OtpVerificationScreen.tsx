@@ -9,6 +9,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { RootStackParamList } from '@/core/navigation/routes';
+import { errorText } from '@/lib/errorText';
 import { logger } from '@/lib/logger';
 import { brandColors } from '@/ui/colors';
 import { PrimaryButton } from '@/ui/PrimaryButton';
@@ -17,7 +18,7 @@ import { useIsShown } from '@/ui/useIsShown';
 import { AuthPage } from './AuthPage';
 import { authProvider } from './authProvider';
 import { AuthService } from './AuthService';
-import { failureText, messageOr, showAuthSnackBar } from './authSnackBar';
+import { messageOr, showAuthSnackBar } from './authSnackBar';
 import { CODE_LENGTH, CodeBoxes, emptyCode, type CodeBoxesHandle } from './CodeBoxes';
 import { useCodeResend } from './codeCountdown';
 import { CodeExpiryTimer, ResendCodeButton } from './ResendCodeButton';
@@ -116,7 +117,7 @@ export function OtpVerificationScreen({ navigation, route }: Props) {
       }
       showAuthSnackBar(text, true);
     } catch (error) {
-      if (isShown.current) showAuthSnackBar(`Error: ${failureText(error)}`, true);
+      if (isShown.current) showAuthSnackBar(`Error: ${errorText(error)}`, true);
     } finally {
       isVerifyingRef.current = false;
       if (isShown.current) setIsVerifying(false);

@@ -9,6 +9,7 @@ import { useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '@/core/navigation/routes';
+import { errorText } from '@/lib/errorText';
 import { logger } from '@/lib/logger';
 import { isValidEmail } from '@/lib/validation';
 import { LEGAL_PAGES, legalPageUrl, type LegalPage } from '@/profile/legalPages';
@@ -20,7 +21,7 @@ import { useIsShown } from '@/ui/useIsShown';
 import { AuthPage, SignInFooter } from './AuthPage';
 import { AuthService } from './AuthService';
 import { FormIcon } from './authIcons';
-import { failureText, messageOr } from './authSnackBar';
+import { messageOr } from './authSnackBar';
 import { authFieldStyles, AuthTextField, PasswordField } from './AuthTextField';
 import type { RegistrationData } from './registrationData';
 import { useAuthErrorSnackBar } from './useAuthErrorSnackBar';
@@ -157,7 +158,7 @@ export function RegistrationScreen({ navigation }: Props) {
       logger.log('❌ OTP sending failed: ', error);
       if (isShown.current) {
         setLoading(false);
-        showSnackBar({ message: `Failed to send verification code: ${failureText(error)}`, color: feedbackColors.red });
+        showSnackBar({ message: `Failed to send verification code: ${errorText(error)}`, color: feedbackColors.red });
       }
     } finally {
       setLoading(false);

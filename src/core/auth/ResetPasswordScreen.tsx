@@ -8,13 +8,14 @@ import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { RootStackParamList } from '@/core/navigation/routes';
+import { errorText } from '@/lib/errorText';
 import { feedbackColors } from '@/ui/colors';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { useIsShown } from '@/ui/useIsShown';
 
 import { AuthPage } from './AuthPage';
 import { AuthService } from './AuthService';
-import { failureText, messageOr, showAuthSnackBar } from './authSnackBar';
+import { messageOr, showAuthSnackBar } from './authSnackBar';
 import { PasswordField } from './AuthTextField';
 import { CODE_LENGTH, CodeBoxes, emptyCode, type CodeBoxesHandle } from './CodeBoxes';
 import { useCodeResend } from './codeCountdown';
@@ -68,7 +69,7 @@ export function ResetPasswordScreen({ navigation, route }: Props) {
         showAuthSnackBar(messageOr(result.message, 'Failed to reset password'), true);
       }
     } catch (error) {
-      if (isShown.current) showAuthSnackBar(`Error: ${failureText(error)}`, true);
+      if (isShown.current) showAuthSnackBar(`Error: ${errorText(error)}`, true);
     } finally {
       if (isShown.current) setIsLoading(false);
     }

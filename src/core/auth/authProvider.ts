@@ -13,6 +13,7 @@ import { DataCacheService } from '@/core/cache/DataCacheService';
 import { ApiClient, AUTH_TOKEN_KEY, USER_DATA_KEY } from '@/core/http/ApiClient';
 import { navigationProvider } from '@/core/navigation/navigationProvider';
 import { AppInitializationService } from '@/core/session/AppInitializationService';
+import { errorText } from '@/lib/errorText';
 import { isPlainObject } from '@/lib/json';
 import { logger } from '@/lib/logger';
 import { resetNotificationInbox } from '@/notifications/notificationProvider';
@@ -68,10 +69,6 @@ const SECRET_USER_KEYS = new Set([
   'two_factor_secret',
   'two_factor_recovery_codes',
 ]);
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The user object as the server sent it, minus anything secret, as JSON text. */
 function userCopyText(user: JsonObject): string {

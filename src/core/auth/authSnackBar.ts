@@ -19,8 +19,3 @@ export function showAuthSnackBar(message: string, isError = false): void {
 export function messageOr(message: unknown, fallback: string): string {
   return typeof message === 'string' && message !== '' ? message : fallback;
 }
-
-/** The text of an unexpected failure as the user sees it after a prefix such as "Error: ". */
-export function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}

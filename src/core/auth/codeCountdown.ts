@@ -4,9 +4,10 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { errorText } from '@/lib/errorText';
 import { useIsShown } from '@/ui/useIsShown';
 
-import { failureText, messageOr, showAuthSnackBar } from './authSnackBar';
+import { messageOr, showAuthSnackBar } from './authSnackBar';
 
 export const CODE_LIFETIME_SECONDS = 600;
 
@@ -88,7 +89,7 @@ export function useCodeResend(send: () => Promise<{ success: unknown; message?: 
         showAuthSnackBar(messageOr(result.message, 'Failed to resend code'), true);
       }
     } catch (error) {
-      if (isShown.current) showAuthSnackBar(`Error: ${failureText(error)}`, true);
+      if (isShown.current) showAuthSnackBar(`Error: ${errorText(error)}`, true);
     } finally {
       isResendingRef.current = false;
       if (isShown.current) setIsResending(false);

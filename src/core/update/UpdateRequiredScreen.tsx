@@ -8,6 +8,7 @@ import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { errorText } from '@/lib/errorText';
 import { logger } from '@/lib/logger';
 import { inAppUpdates, type InAppUpdateInfo } from '@/platform/inAppUpdates';
 import { canOpenUrl, openUrl } from '@/platform/linking';
@@ -28,10 +29,6 @@ export interface UpdateRequiredScreenProps {
 }
 
 const GRADIENT_END = '#FF8C5A';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 export function UpdateRequiredScreen({
   currentVersion,
