@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { configure } from '@testing-library/react-native';
 
 import { pushMessagingFake } from './fakes/pushMessaging';
 import { biometricsFake } from './fakes/biometrics';
@@ -10,6 +11,9 @@ import { linkingFake } from './fakes/linking';
 import { webViewFake } from './fakes/webView';
 import { dialogStore } from '../src/ui/AppDialog';
 import { snackBarStore } from '../src/ui/SnackBar';
+
+// Screen tests wait on real HTTP to the stand-in back end; a loaded CI machine needs more than 1 s.
+configure({ asyncUtilTimeout: 5000 });
 
 beforeEach(async () => {
   // The app's log lines are noise in test output; tests that read them spy on console.log again.
