@@ -2,14 +2,14 @@
  * Inbox analytics: opened, dismissed and view-time events. Open times and view counts live in
  * memory for the life of the process; nothing here throws to its caller.
  */
-import { format } from 'date-fns/format';
+import { lightFormat } from 'date-fns/lightFormat';
 
 import { ApiClient } from '@/core/http/ApiClient';
 import { logger } from '@/lib/logger';
 
 /** Local time with fractional seconds and no zone designator, e.g. "2026-12-21T23:05:09.120". */
 function localTimestamp(date: Date): string {
-  return format(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+  return lightFormat(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
 }
 
 export class NotificationAnalyticsService {

@@ -1,5 +1,5 @@
 /** Process-wide broadcast that the back end refused the session token (401). */
-import { format } from 'date-fns/format';
+import { lightFormat } from 'date-fns/lightFormat';
 
 import { Broadcast, type Listenable } from '@/lib/broadcast';
 import { logger } from '@/lib/logger';
@@ -14,7 +14,7 @@ export class TokenExpiredEvent {
   ) {}
 
   toString(): string {
-    return `TokenExpiredEvent(reason: ${this.reason}, statusCode: ${this.statusCode}, message: ${this.message}, timestamp: ${format(this.timestamp, 'yyyy-MM-dd HH:mm:ss.SSS')})`;
+    return `TokenExpiredEvent(reason: ${this.reason}, statusCode: ${this.statusCode}, message: ${this.message}, timestamp: ${lightFormat(this.timestamp, 'yyyy-MM-dd HH:mm:ss.SSS')})`;
   }
 }
 
