@@ -2,7 +2,7 @@
  * The browser-test runner (started by e2e/run.js through tsx; the contract is documented there).
  */
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs';
+import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -11,7 +11,8 @@ import { pathToFileURL } from 'node:url';
 
 import { chromium, type Browser } from 'playwright-core';
 
-import { startFakeBackend, type FakeBackend } from '../fake-backend/server';
+import { startFakeBackend } from '../fake-backend/server';
+import { bundleTargets, CHROMIUM_FLAGS, root, withEmbeddedEnv, writeEnvFileFor } from '../scripts/webBuild';
 import type { E2ETest } from './harness';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -19,21 +20,12 @@ const { serveStatic } = require('../scripts/serve-static') as {
   serveStatic(dir: string, port: number, host?: string): Promise<Server>;
 };
 
-const root = join(__dirname, '..');
 const e2eDir = __dirname;
 const artifacts = join(e2eDir, 'artifacts');
 // A private export folder per run: other work in the tree (or another run) may rebuild dist/ at any time.
 const skipExport = process.env.E2E_SKIP_EXPORT === '1';
 const dist = skipExport && process.env.E2E_WEB_DIR ? process.env.E2E_WEB_DIR : join(artifacts, `web-${process.pid}`);
 const DEFAULT_TIMEOUT_MS = 60000;
-const CHROMIUM_FLAGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 function writeResult(passed: number, failed: number) {
   const file = process.env.E2E_RESULT;
@@ -44,46 +36,17 @@ function slug(text: string): string {
   return text.replace(/[^a-zA-Z0-9]+/g, '-').replace(/^-|-$/g, '').slice(0, 80);
 }
 
-/** The shipped .env with the back-end addresses pointed at the stand-in. */
-function envFileFor(backend: FakeBackend): string {
-  const shipped = existsSync(join(root, '.env')) ? readFileSync(join(root, '.env'), 'utf8') : '';
-  const overrides: Record<string, string> = {
-    APP_ENV: 'development',
-    API_BASE_URL: backend.baseUrl,
-    LEGAL_BASE_URL: `${backend.origin}/legal`,
-  };
-  const kept = shipped.split(/\r?\n/).filter((line) => {
-    const key = line.split('=')[0]?.trim();
-    return line.trim() !== '' && !(key in overrides);
-  });
-  const file = join(tmpdir(), `quorvex-e2e-env-${process.pid}`);
-  writeFileSync(file, [...kept, ...Object.entries(overrides).map(([k, v]) => `${k}=${v}`)].join('\n') + '\n');
-  return file;
-}
-
 function exportWeb(envFile: string): boolean {
   console.log('Building the web export against the stand-in back end...');
-  try {
-    const embed = spawnSync('node', ['scripts/embed-env.js'], { cwd: root, stdio: 'inherit', env: { ...process.env, QUORVEX_ENV_FILE: envFile } });
-    if (embed.status !== 0) return false;
+  const built = withEmbeddedEnv(envFile, () => {
     const exp = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
       cwd: root,
       stdio: 'inherit',
       env: { ...process.env, CI: '1' },
     });
     return exp.status === 0;
-  } finally {
-    // Back to the normal embedded configuration, whatever happened.
-    const env = { ...process.env };
-    delete env.QUORVEX_ENV_FILE;
-    spawnSync('node', ['scripts/embed-env.js'], { cwd: root, stdio: 'inherit', env });
-  }
-}
-
-function bundleTargets(baseUrl: string): boolean {
-  const jsDir = join(dist, '_expo', 'static', 'js', 'web');
-  if (!existsSync(jsDir)) return false;
-  return readdirSync(jsDir).some((f) => f.endsWith('.js') && readFileSync(join(jsDir, f), 'utf8').includes(baseUrl));
+  });
+  return built === true;
 }
 
 async function loadTests(): Promise<{ file: string; test: E2ETest }[]> {
@@ -126,12 +89,12 @@ async function main(): Promise<number> {
   let failed = 0;
   try {
     if (!skipExport) {
-      const envFile = envFileFor(backend);
+      const envFile = writeEnvFileFor(backend, join(tmpdir(), `quorvex-e2e-env-${process.pid}`));
       // Another build in the tree may rewrite the embedded configuration while ours runs: check
       // that the bundle speaks to our back end, and build again if it does not.
       let ok = false;
       for (let attempt = 1; attempt <= 3 && !ok; attempt++) {
-        ok = exportWeb(envFile) && bundleTargets(backend.baseUrl);
+        ok = exportWeb(envFile) && bundleTargets(dist, backend.baseUrl);
         if (!ok) console.log(`Web export attempt ${attempt} failed or points elsewhere`);
       }
       rmSync(envFile, { force: true });

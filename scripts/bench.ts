@@ -21,24 +21,17 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { startFakeBackend, type FakeBackend } from '../fake-backend/server';
 
+import { bundleTargets, CHROMIUM_FLAGS, root, withEmbeddedEnv, writeEnvFileFor } from './webBuild';
+
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { serveStatic } = require('./serve-static') as {
   serveStatic(dir: string, port: number, host?: string): Promise<Server>;
 };
 
-const root = join(__dirname, '..');
 const blankDir = join(root, 'bench', 'blank');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
 const ANDROID_AIM = 3;
 const FIRST_PAGE_AIM = 2;
-const CHROMIUM_FLAGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 const work = mkdtempSync(join(tmpdir(), 'quorvex-bench-'));
 let failures = 0;
@@ -100,45 +93,23 @@ function bundleBytes(exportDir: string, platform: 'android' | 'web'): number {
   return bundleFiles(exportDir, platform).reduce((sum, f) => sum + statSync(f).size, 0);
 }
 
-/** The shipped .env with the back-end addresses pointed at the stand-in (as the browser tests build it). */
-function envFileFor(backend: FakeBackend): string {
-  const shipped = existsSync(join(root, '.env')) ? readFileSync(join(root, '.env'), 'utf8') : '';
-  const overrides: Record<string, string> = {
-    APP_ENV: 'development',
-    API_BASE_URL: backend.baseUrl,
-    LEGAL_BASE_URL: `${backend.origin}/legal`,
-  };
-  const kept = shipped.split(/\r?\n/).filter((line) => line.trim() !== '' && !(line.split('=')[0]?.trim() in overrides));
-  const file = join(work, 'env');
-  writeFileSync(file, [...kept, ...Object.entries(overrides).map(([k, v]) => `${k}=${v}`)].join('\n') + '\n');
-  return file;
-}
-
 /**
  * The app's web export speaking to the stand-in back end. The embedded configuration is shared with
  * other work in the tree, so it is restored afterwards and the bundle is checked for our address.
  */
 function exportAppWeb(backend: FakeBackend): string | null {
-  const envFile = envFileFor(backend);
-  for (let attempt = 1; attempt <= 3; attempt++) {
-    let out: string | null = null;
-    try {
-      if (run('embed-env', 'node', ['scripts/embed-env.js'], root, { ...process.env, QUORVEX_ENV_FILE: envFile })) {
-        out = expoExport(`app-web-${attempt}`, 'web', root);
-      }
-    } finally {
-      const env = { ...process.env };
-      delete env.QUORVEX_ENV_FILE;
-      run('embed-env-restore', 'node', ['scripts/embed-env.js'], root, env);
+  const envFile = writeEnvFileFor(backend, join(work, 'env'));
+  const quiet = { stdio: 'ignore' as const };
+  try {
+    for (let attempt = 1; attempt <= 3; attempt++) {
+      const out = withEmbeddedEnv(envFile, () => expoExport(`app-web-${attempt}`, 'web', root), quiet);
+      if (out && bundleTargets(out, backend.baseUrl)) return out;
+      progress(`app web export attempt ${attempt} failed or points elsewhere`);
     }
-    if (out && bundleFiles(out, 'web').some((f) => readFileSync(f, 'utf8').includes(backend.baseUrl))) {
-      rmSync(envFile, { force: true });
-      return out;
-    }
-    progress(`app web export attempt ${attempt} failed or points elsewhere`);
+    return null;
+  } finally {
+    rmSync(envFile, { force: true });
   }
-  rmSync(envFile, { force: true });
-  return null;
 }
 
 function findChromium(): string | null {
