@@ -256,7 +256,7 @@ export function RegistrationScreen({ navigation }: Props) {
           loading={isLoading}
           disabled={!agreeToTerms}
           onPress={handleRegistration}
-          style={[styles.button, !agreeToTerms && styles.buttonDisabled]}
+          style={[styles.button, (!agreeToTerms || isLoading) && styles.buttonDisabled]}
         />
 
         <SignInFooter prompt="Already have an account?" onSignIn={() => navigation.goBack()} style={styles.footer} />
