@@ -1,15 +1,9 @@
 /** The pages of the root stack; RootNavigator registers each of them. */
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
 
-import { ForgotPasswordScreen } from '@/core/auth/ForgotPasswordScreen';
 import { LoginScreen } from '@/core/auth/LoginScreen';
-import { OtpVerificationScreen } from '@/core/auth/OtpVerificationScreen';
-import { RegistrationScreen } from '@/core/auth/RegistrationScreen';
-import { ResetPasswordScreen } from '@/core/auth/ResetPasswordScreen';
 import { Verify2FAScreen, verify2FAScreenOptions } from '@/core/auth/TwoFactorLoginScreen';
-import { MainNavigationScreen } from '@/core/shell/MainNavigationScreen';
-import { LegalWebViewScreen } from '@/profile/LegalWebViewScreen';
 
 import { PlaceholderPage, PlaceholderScreen } from './PlaceholderScreen';
 import type { RouteName } from './routes';
@@ -20,6 +14,28 @@ export interface ScreenEntry {
   /** Header and presentation of the page; pages draw their own bars when left out. */
   options?: NativeStackNavigationOptions | ((props: { route: { params?: any } }) => NativeStackNavigationOptions);
 }
+
+/**
+ * A page loaded on first use: the web build then draws the sign-in page without first running the
+ * code of pages the user may never open (the bundler splits each into its own file).
+ */
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Page = lazy(async () => ({ default: await load() }));
+  return function LazyPage(props: P) {
+    return (
+      <Suspense fallback={null}>
+        <Page {...props} />
+      </Suspense>
+    );
+  };
+}
+
+const MainNavigationScreen = lazyScreen(async () => (await import('@/core/shell/MainNavigationScreen')).MainNavigationScreen);
+const RegistrationScreen = lazyScreen(async () => (await import('@/core/auth/RegistrationScreen')).RegistrationScreen);
+const OtpVerificationScreen = lazyScreen(async () => (await import('@/core/auth/OtpVerificationScreen')).OtpVerificationScreen);
+const ForgotPasswordScreen = lazyScreen(async () => (await import('@/core/auth/ForgotPasswordScreen')).ForgotPasswordScreen);
+const ResetPasswordScreen = lazyScreen(async () => (await import('@/core/auth/ResetPasswordScreen')).ResetPasswordScreen);
+const LegalWebViewScreen = lazyScreen(async () => (await import('@/profile/LegalWebViewScreen')).LegalWebViewScreen);
 
 const titledHeader = (title: string): NativeStackNavigationOptions => ({ headerShown: true, title });
 
