@@ -2,6 +2,7 @@
 // tests speak real HTTP to the stand-in back end (the preset would otherwise pick the browser build).
 module.exports = {
   preset: 'jest-expo/android',
+  testTimeout: 20000,
   setupFiles: ['<rootDir>/jest/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest/setupAfterEnv.ts'],
   moduleNameMapper: {

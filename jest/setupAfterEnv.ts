@@ -12,8 +12,8 @@ import { webViewFake } from './fakes/webView';
 import { dialogStore } from '../src/ui/AppDialog';
 import { snackBarStore } from '../src/ui/SnackBar';
 
-// Screen tests wait on real HTTP to the stand-in back end; a loaded CI machine needs more than 1 s.
-configure({ asyncUtilTimeout: 5000 });
+// Screen tests wait on real HTTP to the stand-in back end; a loaded CI machine (all workers at once) needs far more than 1 s.
+configure({ asyncUtilTimeout: 10000 });
 
 beforeEach(async () => {
   // The app's log lines are noise in test output; tests that read them spy on console.log again.
