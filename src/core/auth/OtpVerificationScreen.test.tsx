@@ -161,7 +161,8 @@ describe('the code check', () => {
   it('shows a refused code in red, keeps the boxes and lets the user try again', async () => {
     await new AuthService().sendOtp(EMAIL, 'Chioma');
     const code = registration().lastCodeFor(EMAIL)!;
-    const wrong = code === '000000' ? '111111' : '000000';
+    // Every digit differs, so retyping the right code changes each box.
+    const wrong = [...code].map((d) => String((Number(d) + 1) % 10)).join('');
     showCodePage();
     typeCode(wrong);
     expect(await screen.findByText('Invalid verification code')).toBeTruthy();
