@@ -15,12 +15,12 @@ import { authProvider } from '@/core/auth/authProvider';
 import { ApiClient } from '@/core/http/ApiClient';
 import { navigationProvider } from '@/core/navigation/navigationProvider';
 import { navigatorKey } from '@/core/navigation/navigatorKey';
-import { UserModel } from '@/core/auth/UserModel';
 import { MainNavigationScreen } from '@/core/shell/MainNavigationScreen';
 import { resetNotificationProviderForTests } from '@/notifications/notificationProvider';
 import { SnackBarHost, snackBarStore } from '@/ui/SnackBar';
 
 import { withAppBackend } from '../jest/appHarness';
+import { demoUser } from '../jest/fixtures';
 
 const RUNS = Number(process.env.BENCH_RENDER_RUNS ?? 7);
 
@@ -64,15 +64,7 @@ beforeEach(async () => {
   navigationProvider.getState().reset();
   authProvider.getState().reset();
   await ApiClient.instance.setAuthToken(backend.current.core.issueToken(1));
-  const user = UserModel.fromJson({
-    id: 1,
-    first_name: 'Ada',
-    last_name: 'Obi',
-    email: 'demo@quorvex.ng',
-    uid: 'QVX10001',
-    created_at: '2026-01-05T10:00:00Z',
-    updated_at: '2026-01-05T10:00:00Z',
-  });
+  const user = demoUser();
   authProvider.setState({ isAuthenticated: true, isLoading: false, user, error: null });
 });
 

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 
 import { authProvider } from '@/core/auth/authProvider';
-import { UserModel } from '@/core/auth/UserModel';
+import type { UserModel } from '@/core/auth/UserModel';
 import { ApiClient } from '@/core/http/ApiClient';
 import { TokenExpirationService } from '@/core/http/TokenExpirationService';
 import { navigationProvider } from '@/core/navigation/navigationProvider';
@@ -16,6 +16,7 @@ import { brandColors } from '@/ui/colors';
 import { SnackBarHost, snackBarStore } from '@/ui/SnackBar';
 
 import { withAppBackend } from '../../../jest/appHarness';
+import { demoUser } from '../../../jest/fixtures';
 import { clipboardFake } from '../../../jest/fakes/clipboard';
 import { MainNavigationScreen } from './MainNavigationScreen';
 
@@ -29,18 +30,6 @@ function SignInPage() {
 function AirtimeDataPage({ route }: { route: { params: { initialTab: number } } }) {
   return <Text>{`Airtime and data, tab ${route.params.initialTab}`}</Text>;
 }
-
-const demoUser = (changes: Record<string, unknown> = {}) =>
-  UserModel.fromJson({
-    id: 1,
-    first_name: 'Ada',
-    last_name: 'Obi',
-    email: 'demo@quorvex.ng',
-    uid: 'QVX10001',
-    created_at: '2026-01-05T10:00:00Z',
-    updated_at: '2026-01-05T10:00:00Z',
-    ...changes,
-  });
 
 async function signIn(user: UserModel | null = demoUser()) {
   await ApiClient.instance.setAuthToken(backend.current.core.issueToken(1));
