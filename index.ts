@@ -1,8 +1,8 @@
 import { registerRootComponent } from 'expo';
 
-import App from '@/App';
-import { appStartup } from '@/core/session/appStartup';
-import { startApp } from '@/core/session/startApp';
+import App from '@/app/App';
+import { appStartup } from '@/app/session/appStartup';
+import { startApp } from '@/app/session/startApp';
 import { logger } from '@/lib/logger';
 
 registerRootComponent(App);

@@ -13,9 +13,9 @@ import { Text } from 'react-native';
 
 import { authProvider } from '@/core/auth/authProvider';
 import { ApiClient } from '@/core/http/ApiClient';
-import { navigationProvider } from '@/core/navigation/navigationProvider';
+import { navigationProvider } from '@/app/navigation/navigationProvider';
 import { navigatorKey } from '@/core/navigation/navigatorKey';
-import { MainNavigationScreen } from '@/core/shell/MainNavigationScreen';
+import { MainNavigationScreen } from '@/app/shell/MainNavigationScreen';
 import { resetNotificationProviderForTests } from '@/notifications/notificationProvider';
 import { SnackBarHost, snackBarStore } from '@/ui/SnackBar';
 

@@ -97,6 +97,11 @@ export async function startFakeBackend(options: { port?: number; host?: string }
   const build = () => {
     backend.core = createCore(backend.origin);
     backend.states = {};
+    const states = backend.states;
+    backend.core.moduleState = <T,>(name: string) => {
+      if (!(name in states)) throw new Error(`no stand-in module named ${name}`);
+      return states[name] as T;
+    };
     routes = [];
     for (const mod of modules) {
       const made = mod.create(backend.core);

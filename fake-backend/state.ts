@@ -54,6 +54,9 @@ export function createCore(origin: string): CoreState {
       const id = sessions.get(token);
       return id === undefined ? undefined : users.find((u) => u.id === id);
     },
+    moduleState() {
+      throw new Error('module states are not built yet');
+    },
     findUserByEmail(email) {
       const wanted = email.trim().toLowerCase();
       return users.find((u) => u.email.toLowerCase() === wanted);

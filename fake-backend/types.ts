@@ -76,6 +76,11 @@ export interface CoreState {
   findUserByEmail(email: string): UserRecord | undefined;
   /** Base address the server is reachable at, e.g. http://127.0.0.1:8000 */
   origin: string;
+  /**
+   * Another module's state (e.g. 'wallet' to debit a balance). Read it inside a handler, not in
+   * create(): modules are created in the order of modules.ts.
+   */
+  moduleState<T>(name: string): T;
 }
 
 export interface BackendModule {

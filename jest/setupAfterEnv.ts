@@ -11,6 +11,8 @@ import { linkingFake } from './fakes/linking';
 import { webViewFake } from './fakes/webView';
 import { dialogStore } from '../src/ui/AppDialog';
 import { snackBarStore } from '../src/ui/SnackBar';
+// The app's composition (session hooks) as the root sets it up at start.
+import '../src/app/wiring';
 
 // Screen tests wait on real HTTP to the stand-in back end; a loaded CI machine (all workers at once) needs far more than 1 s.
 configure({ asyncUtilTimeout: 10000 });

@@ -1,5 +1,5 @@
 /**
- * Renders pages in a real native stack over the app's `navigatorKey`, with the snack-bar host,
+ * Renders pages in a real native stack over the app's `navigatorKey`, with the dialog and snack-bar hosts,
  * for screen tests. Pages not under test can be stand-ins that only show their name.
  *   renderStack({ '/login': stubPage('Sign-in page'), RegisterScreen: RegistrationScreen },
  *               [{ name: '/login' }, { name: 'RegisterScreen' }]);
@@ -13,6 +13,7 @@ import { Text, View } from 'react-native';
 
 import { navigatorKey } from '@/core/navigation/navigatorKey';
 import type { RootStackParamList, RouteName } from '@/core/navigation/routes';
+import { DialogHost } from '@/ui/AppDialog';
 import { SnackBarHost } from '@/ui/SnackBar';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -43,6 +44,7 @@ export function renderStack(pages: Partial<Record<RouteName, ComponentType<any>>
           ))}
         </Stack.Navigator>
       </NavigationContainer>
+      <DialogHost />
       <SnackBarHost />
     </>,
   );

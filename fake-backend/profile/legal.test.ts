@@ -1,6 +1,6 @@
 import axios from 'axios';
 
-import { legalPageUrl } from '@/profile/legalPages';
+import { legalPageUrl } from '@/core/config/legalPages';
 
 import { withAppBackend } from '../../jest/appHarness';
 

@@ -6,7 +6,7 @@ import { renderStack, routeNames, stubPage } from '../../jest/stackHarness';
 import { linkingFake } from '../../jest/fakes/linking';
 import { webViewFake } from '../../jest/fakes/webView';
 import { LegalWebViewScreen } from './LegalWebViewScreen';
-import { isOnLegalSite } from './legalPages';
+import { isOnLegalSite } from '@/core/config/legalPages';
 
 const BASE = 'https://legal.quorvex.ng/pages';
 const TERMS = `${BASE}/terms-app`;

@@ -18,7 +18,7 @@ import { brandColors } from '@/ui/colors';
 import { Icon } from '@/ui/Icon';
 import { useIsShown } from '@/ui/useIsShown';
 
-import { isExternallyOpenable, isOnLegalSite } from './legalPages';
+import { isExternallyOpenable, isOnLegalSite } from '@/core/config/legalPages';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'LegalWebViewScreen'>;
 

@@ -8,23 +8,20 @@ import { logger } from '@/lib/logger';
 import { biometrics } from '@/platform/biometrics';
 import { BiometricPlatformError, type BiometricKind } from '@/platform/biometrics.types';
 import { preferences } from '@/platform/preferences';
+import { LAST_LOGGED_IN_NAME_KEY, LAST_LOGGED_IN_USER_KEY, type BiometricResult } from '@/core/auth/biometricResult';
 import { secureStore } from '@/platform/secureStore';
 
 export type { BiometricKind } from '@/platform/biometrics.types';
+export type { BiometricResult } from '@/core/auth/biometricResult';
+export { LAST_LOGGED_IN_NAME_KEY, LAST_LOGGED_IN_USER_KEY } from '@/core/auth/biometricResult';
 
 export const BIOMETRIC_ENABLED_KEY = 'biometric_enabled';
 export const BIOMETRIC_EMAIL_KEY = 'biometric_email';
 export const BIOMETRIC_PASSWORD_KEY = 'biometric_password';
-export const LAST_LOGGED_IN_USER_KEY = 'last_logged_in_user';
-export const LAST_LOGGED_IN_NAME_KEY = 'last_logged_in_name';
 
 export const SIGN_IN_REASON = 'Use your fingerprint or face to sign in to Quorvex';
 export const ENABLE_REASON = 'Enable biometric authentication for Quorvex';
 
-export interface BiometricResult {
-  success: boolean;
-  message: string;
-}
 
 const PLATFORM_ERROR_TEXTS: Record<string, string> = {
   NotAvailable: 'Biometric authentication is not available on this device',

@@ -3,9 +3,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { AUTH_TOKEN_KEY } from '@/core/http/ApiClient';
 import { navigatorKey } from '@/core/navigation/navigatorKey';
-import { RootNavigator } from '@/core/navigation/RootNavigator';
-import { AppInitializationService } from '@/core/session/AppInitializationService';
-import { AutoLogoutService } from '@/core/session/AutoLogoutService';
+import { RootNavigator } from '@/app/navigation/RootNavigator';
+import { AppInitializationService } from '@/app/session/AppInitializationService';
+import { AutoLogoutService } from '@/app/session/AutoLogoutService';
 import { NotificationService } from '@/notifications/NotificationService';
 import { BIOMETRIC_EMAIL_KEY, BIOMETRIC_ENABLED_KEY, BIOMETRIC_PASSWORD_KEY } from '@/security/BiometricService';
 import { DialogHost, dialogStore } from '@/ui/AppDialog';

@@ -12,7 +12,7 @@ import { navigatorKey } from '@/core/navigation/navigatorKey';
 import { useAppTheme } from '@/core/theme/themeProvider';
 import { isValidEmail } from '@/lib/validation';
 import { logger } from '@/lib/logger';
-import { BiometricService } from '@/security/BiometricService';
+import { sessionHooks } from '@/core/auth/sessionHooks';
 import { brandColors } from '@/ui/colors';
 import { GradientBackground } from '@/ui/GradientBackground';
 import { Icon } from '@/ui/Icon';
@@ -76,10 +76,10 @@ export function LoginScreen() {
   // The start check: offer biometrics only to the user whose credentials are stored.
   useEffect(() => {
     void (async () => {
-      const available = await BiometricService.isAvailable();
-      const lastUser = await BiometricService.getLastLoggedInUser();
-      const enabled = await BiometricService.isBiometricEnabled();
-      const storedEmail = (await BiometricService.getStoredCredentials()).email;
+      const available = await sessionHooks().biometricSignIn.isAvailable();
+      const lastUser = await sessionHooks().biometricSignIn.getLastLoggedInUser();
+      const enabled = await sessionHooks().biometricSignIn.isBiometricEnabled();
+      const storedEmail = (await sessionHooks().biometricSignIn.getStoredCredentials()).email;
       const offer = available && enabled && !!storedEmail && !!lastUser.email && storedEmail === lastUser.email;
       if (!mounted.current) return;
       setBiometricAvailable(available);
@@ -158,7 +158,7 @@ export function LoginScreen() {
     } catch (e) {
       if (!mounted.current) return;
       setBiometricLoading(false);
-      showSnackBar({ message: BiometricService.getErrorMessage(e), color: themeErrorColor });
+      showSnackBar({ message: sessionHooks().biometricSignIn.getErrorMessage(e), color: themeErrorColor });
     }
   };
 

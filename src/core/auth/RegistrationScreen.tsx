@@ -12,7 +12,7 @@ import type { RootStackParamList } from '@/core/navigation/routes';
 import { errorText } from '@/lib/errorText';
 import { logger } from '@/lib/logger';
 import { isValidEmail } from '@/lib/validation';
-import { LEGAL_PAGES, legalPageUrl, type LegalPage } from '@/profile/legalPages';
+import { LEGAL_PAGES, legalPageUrl, type LegalPage } from '@/core/config/legalPages';
 import { brandColors, feedbackColors } from '@/ui/colors';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { showSnackBar } from '@/ui/SnackBar';

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { ApiClient } from '@/core/http/ApiClient';
-import { navigationProvider } from '@/core/navigation/navigationProvider';
-import { AppInitializationService } from '@/core/session/AppInitializationService';
+import { navigationProvider } from '@/app/navigation/navigationProvider';
+import { AppInitializationService } from '@/app/session/AppInitializationService';
 import { logger } from '@/lib/logger';
 import { NotificationService } from '@/notifications/NotificationService';
 import { BiometricService } from '@/security/BiometricService';

@@ -11,18 +11,16 @@ import { createStore } from 'zustand/vanilla';
 
 import { DataCacheService } from '@/core/cache/DataCacheService';
 import { ApiClient, AUTH_TOKEN_KEY, USER_DATA_KEY } from '@/core/http/ApiClient';
-import { navigationProvider } from '@/core/navigation/navigationProvider';
-import { AppInitializationService } from '@/core/session/AppInitializationService';
 import { errorText } from '@/lib/errorText';
 import { isPlainObject } from '@/lib/json';
 import { logger } from '@/lib/logger';
-import { resetNotificationInbox } from '@/notifications/notificationProvider';
 import { preferences } from '@/platform/preferences';
 import { secureStore } from '@/platform/secureStore';
-import { BiometricService, LAST_LOGGED_IN_NAME_KEY, LAST_LOGGED_IN_USER_KEY, type BiometricResult } from '@/security/BiometricService';
 
+import { LAST_LOGGED_IN_NAME_KEY, LAST_LOGGED_IN_USER_KEY, type BiometricResult } from './biometricResult';
 import { AuthService, KYC_STATUS_CACHE_KEY, KYC_STATUS_CACHE_TIMESTAMP_KEY, type JsonObject } from './AuthService';
 import { copyAuthState, initialAuthState, type AuthState, type AuthStateChanges } from './AuthState';
+import { sessionHooks } from './sessionHooks';
 import { UserModel } from './UserModel';
 
 export const SESSION_UNVERIFIED_ERROR = 'Unable to verify session. Please login again.';
@@ -86,7 +84,7 @@ function service(): AuthService {
 
 async function runAppInitialization(user: UserModel): Promise<void> {
   try {
-    await AppInitializationService.initializeAfterAuth(user.id);
+    await sessionHooks().afterSignIn(user.id);
     logger.log('✅ App initialization completed');
   } catch (error) {
     logger.log('⚠️ App initialization error (non-critical): ', error);
@@ -133,9 +131,8 @@ export const authProvider = createStore<AuthStore>()((set, get) => {
   const update = (changes: AuthStateChanges) => set((state) => copyAuthState(state, changes));
 
   const signedOutLocally = () => {
-    navigationProvider.getState().reset();
-    // The next person on this device must not see the previous user's inbox or badge.
-    resetNotificationInbox();
+    // The tab goes back to Home and the next person on this device never sees the previous user's inbox.
+    sessionHooks().afterSignOut();
     set({ ...initialAuthState });
   };
 
@@ -283,7 +280,7 @@ export const authProvider = createStore<AuthStore>()((set, get) => {
       update({ isLoading: true });
       try {
         logger.log('🔐 Requesting biometric authentication...');
-        const verified = await BiometricService.authenticateWithBiometrics();
+        const verified = await sessionHooks().biometricSignIn.authenticateWithBiometrics();
         logger.log('🔐 Biometric authentication result: ', verified);
         if (verified !== true) {
           logger.log('❌ Biometric authentication failed or cancelled');
@@ -291,7 +288,7 @@ export const authProvider = createStore<AuthStore>()((set, get) => {
           return;
         }
         logger.log('✅ Biometric authentication successful! Retrieving stored credentials...');
-        const { email, password } = await BiometricService.getStoredCredentials();
+        const { email, password } = await sessionHooks().biometricSignIn.getStoredCredentials();
         logger.log('🔐 Stored email exists: ', email !== null);
         logger.log('🔐 Stored password exists: ', password !== null);
         if (!email || !password) {
@@ -349,7 +346,7 @@ export const authProvider = createStore<AuthStore>()((set, get) => {
 
     async enableBiometric() {
       try {
-        return await BiometricService.enableBiometric();
+        return await sessionHooks().biometricSignIn.enableBiometric();
       } catch (error) {
         return { success: false, message: `An unexpected error occurred: ${errorText(error)}` };
       }
@@ -357,7 +354,7 @@ export const authProvider = createStore<AuthStore>()((set, get) => {
 
     async disableBiometric() {
       try {
-        return await BiometricService.disableBiometric();
+        return await sessionHooks().biometricSignIn.disableBiometric();
       } catch (error) {
         return { success: false, message: `An unexpected error occurred: ${errorText(error)}` };
       }

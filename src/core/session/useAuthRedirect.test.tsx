@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { authProvider } from '@/core/auth/authProvider';
 import { TokenExpirationService } from '@/core/http/TokenExpirationService';
 import { navigatorKey } from '@/core/navigation/navigatorKey';
-import { RootNavigator } from '@/core/navigation/RootNavigator';
+import { RootNavigator } from '@/app/navigation/RootNavigator';
 
 import { useAuthRedirect } from './useAuthRedirect';
 

@@ -8,8 +8,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
-import { navigationProvider } from '@/core/navigation/navigationProvider';
-import { PlaceholderPage } from '@/core/navigation/PlaceholderScreen';
+import { navigationProvider } from '@/app/navigation/navigationProvider';
+import { PlaceholderPage } from '@/app/navigation/PlaceholderScreen';
 import { brandColors } from '@/ui/colors';
 
 import { HomeScreenContent } from './HomeScreen';

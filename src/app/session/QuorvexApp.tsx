@@ -3,13 +3,14 @@
  * on every entry into the signed-in state, and signs the user out on a refused token or after
  * 15 idle minutes, telling them in a "Session Expired" dialog (never two at once).
  */
+import '@/app/wiring';
 import { useEffect, useRef, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 import { useStore } from 'zustand';
 
 import { authProvider } from '@/core/auth/authProvider';
 import { TokenExpirationService, type TokenExpiredEvent } from '@/core/http/TokenExpirationService';
-import { RootNavigator } from '@/core/navigation/RootNavigator';
+import { RootNavigator } from '@/app/navigation/RootNavigator';
 import { useAppTheme } from '@/core/theme/themeProvider';
 import { appUpdateProvider, selectShowsUpdateGate } from '@/core/update/appUpdateProvider';
 import { UpdateRequiredApp } from '@/core/update/UpdateRequiredApp';

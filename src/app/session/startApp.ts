@@ -4,6 +4,7 @@
  * is stored, then the root application. Steps up to the clients are not guarded: when one
  * fails the root is never shown (the caller shows the failure instead).
  */
+import '@/app/wiring';
 import { AppConfig } from '@/core/config/AppConfig';
 import { ApiClient, AUTH_TOKEN_KEY } from '@/core/http/ApiClient';
 import { ApiService } from '@/core/http/ApiService';

@@ -7,11 +7,11 @@
 import { NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { RootHomeScreen } from '@/core/session/RootHomeScreen';
+import { RootHomeScreen } from '@/app/session/RootHomeScreen';
 import { AppTheme, type AppThemeData } from '@/core/theme/AppTheme';
 
-import { navigatorKey } from './navigatorKey';
-import type { RootStackParamList } from './routes';
+import { navigatorKey } from '@/core/navigation/navigatorKey';
+import type { RootStackParamList } from '@/core/navigation/routes';
 import { screens } from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

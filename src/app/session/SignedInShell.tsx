@@ -1,5 +1,5 @@
 /** The signed-in shell inside the activity detector: the root's home when signed in, and '/main'. */
-import { screens } from '@/core/navigation/screens';
+import { screens } from '@/app/navigation/screens';
 
 import { ActivityDetector } from './ActivityDetector';
 import { AutoLogoutService } from './AutoLogoutService';

@@ -6,8 +6,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { appStartup } from '@/core/session/appStartup';
-import { QuorvexApp } from '@/core/session/QuorvexApp';
+import { appStartup } from '@/app/session/appStartup';
+import { QuorvexApp } from '@/app/session/QuorvexApp';
 
 export default function App() {
   const phase = useStore(appStartup, (s) => s.phase);

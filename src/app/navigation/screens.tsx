@@ -6,7 +6,7 @@ import { LoginScreen } from '@/core/auth/LoginScreen';
 import { Verify2FAScreen, verify2FAScreenOptions } from '@/core/auth/TwoFactorLoginScreen';
 
 import { PlaceholderPage, PlaceholderScreen } from './PlaceholderScreen';
-import type { RouteName } from './routes';
+import type { RouteName } from '@/core/navigation/routes';
 
 export interface ScreenEntry {
   name: RouteName;
@@ -30,7 +30,7 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): Co
   };
 }
 
-const MainNavigationScreen = lazyScreen(async () => (await import('@/core/shell/MainNavigationScreen')).MainNavigationScreen);
+const MainNavigationScreen = lazyScreen(async () => (await import('@/app/shell/MainNavigationScreen')).MainNavigationScreen);
 const RegistrationScreen = lazyScreen(async () => (await import('@/core/auth/RegistrationScreen')).RegistrationScreen);
 const OtpVerificationScreen = lazyScreen(async () => (await import('@/core/auth/OtpVerificationScreen')).OtpVerificationScreen);
 const ForgotPasswordScreen = lazyScreen(async () => (await import('@/core/auth/ForgotPasswordScreen')).ForgotPasswordScreen);

@@ -16,7 +16,7 @@ import { useStore } from 'zustand';
 import { authProvider } from '@/core/auth/authProvider';
 import { DataCacheService, type JsonMap } from '@/core/cache/DataCacheService';
 import { TokenExpirationService } from '@/core/http/TokenExpirationService';
-import { navigationProvider } from '@/core/navigation/navigationProvider';
+import { navigationProvider } from '@/app/navigation/navigationProvider';
 import { navigatorKey } from '@/core/navigation/navigatorKey';
 import { SystemService } from '@/core/system/SystemService';
 import { isPlainObject } from '@/lib/json';

@@ -1,0 +1,19 @@
+/**
+ * Plugs the subsystems into the core's session: push registration after sign-in, the tab and
+ * inbox reset at sign-out, biometric sign-in. Imported once by the root before anything signs in.
+ */
+import { provideSessionHooks } from '@/core/auth/sessionHooks';
+import { resetNotificationInbox } from '@/notifications/notificationProvider';
+import { BiometricService } from '@/security/BiometricService';
+
+import { navigationProvider } from './navigation/navigationProvider';
+import { AppInitializationService } from './session/AppInitializationService';
+
+provideSessionHooks({
+  afterSignIn: (userId) => AppInitializationService.initializeAfterAuth(userId),
+  afterSignOut: () => {
+    navigationProvider.getState().reset();
+    resetNotificationInbox();
+  },
+  biometricSignIn: BiometricService,
+});
