@@ -5,7 +5,7 @@
  */
 import { ApiClient } from '@/core/http/ApiClient';
 
-import { bodyOf, failure, isSuccess, refusal, type ResultMap } from './serviceResult';
+import { bodyOf, failure, isSuccess, refusal, type ResultMap } from '@/core/http/serviceResult';
 
 export class TokenService {
   private readonly _apiClient = ApiClient.instance;

@@ -8,7 +8,7 @@ import { baseName, mimeTypeFor } from '@/lib/mime';
 import { doubleText } from '@/lib/money';
 import { appendFile } from '@/platform/formData';
 
-import { bodyOf, failure, isSuccess, refusal, type ResultMap } from './serviceResult';
+import { bodyOf, failure, isSuccess, refusal, type ResultMap } from '@/core/http/serviceResult';
 
 export class WalletService {
   private readonly _apiClient = ApiClient.instance;
