@@ -34,7 +34,7 @@ import { TokenService } from '@/wallet/TokenService';
 import { WalletService } from '@/wallet/WalletService';
 
 import { QuorvexSlideshow } from './PromoSlideshow';
-import { openShellTarget, type ShellTarget } from './shellTargets';
+import { openShellTarget, type ShellTarget } from '@/core/navigation/shellTargets';
 import { ShellIcon, type ShellIconName } from './shellIcons';
 import { SlideshowService } from './SlideshowService';
 

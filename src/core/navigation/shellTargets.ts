@@ -1,5 +1,5 @@
 /**
- * Pages the shell opens that belong to other parts of the app. A target is pushed by its screen's
+ * Pages opened by name that may belong to work not yet connected. A target is pushed by its screen's
  * route name once that page is registered in the root stack; until then a plain titled page
  * stands in for it.
  */
