@@ -4,6 +4,8 @@ import { slideshowModule } from './core/slideshow';
 import { systemModule } from './core/system';
 import { notificationsModule } from './notifications/notifications';
 import { legalModule } from './profile/legal';
+import { pinModule } from './security/pin';
+import { securitySettingsModule } from './security/settings';
 import type { BackendModule } from './types';
 import { walletModule } from './wallet/wallet';
 
@@ -16,4 +18,6 @@ export const modules: BackendModule[] = [
   notificationsModule,
   walletModule,
   legalModule,
+  pinModule,
+  securitySettingsModule,
 ];

@@ -7,6 +7,7 @@
 import { randomBytes } from 'node:crypto';
 
 import type { BackendModule, CoreState, Reply, RouteContext, UploadedFile, UserRecord } from '../types';
+import type { SecuritySettingsState } from '../security/settings';
 
 /** The authenticator code every two-factor user starts with (tests may set another per user). */
 export const DEFAULT_TWO_FACTOR_CODE = '246810';
@@ -258,8 +259,10 @@ export const authModule: BackendModule = {
             const user = core.users.find((u) => u.id === session.userId)!;
             const code = textField(ctx.req.body, 'code')?.trim();
             if (!code) return validationError({ code: ['The code field is required.'] });
+            // A user who set up an authenticator app signs in with its codes (or a backup code).
+            const byAuthenticator = ctx.core.moduleState<SecuritySettingsState>('securitySettings').checkSignInCode(user, code);
             const expected = typeof user.two_factor_code === 'string' ? user.two_factor_code : DEFAULT_TWO_FACTOR_CODE;
-            if (code !== expected) {
+            if (byAuthenticator === false || (byAuthenticator === null && code !== expected)) {
               session.attempts += 1;
               if (session.attempts >= MAX_TWO_FACTOR_ATTEMPTS) state.tempSessions.delete(tempToken);
               return refusal(422, 'The authentication code is incorrect');
