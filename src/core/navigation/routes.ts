@@ -20,6 +20,9 @@ export type RootStackParamList = {
   OtpVerificationScreen: { email: string; firstName: string; registrationData: RegistrationData };
   ResetPasswordScreen: { email: string };
   LegalWebViewScreen: { title: string; url: string };
+  SecurityScreen: undefined;
+  NotificationsScreen: undefined;
+  NotificationPreferencesScreen: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
