@@ -144,6 +144,8 @@ export function AppDialog({ visible, onDismiss, ...props }: AppDialogProps) {
 export interface ShowDialogOptions extends DialogContentProps {
   /** Same key while open → the open dialog is kept and its promise returned. */
   key?: string;
+  /** The back button closes it (with undefined) even when a tap outside does not. */
+  closesOnBack?: boolean;
 }
 
 interface DialogEntry {
@@ -205,10 +207,10 @@ export function DialogHost() {
       animationType="fade"
       statusBarTranslucent
       onRequestClose={() => {
-        if (top?.options.dismissible) removeDialog(top.id, undefined);
+        if (top?.options.dismissible || top?.options.closesOnBack) removeDialog(top.id, undefined);
       }}
     >
-      {dialogs.map(({ id, options: { key: _key, ...options } }) => (
+      {dialogs.map(({ id, options: { key: _key, closesOnBack: _closesOnBack, ...options } }) => (
         <DialogFrame
           key={id}
           {...options}
