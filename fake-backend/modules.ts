@@ -1,3 +1,4 @@
+import { billsModule } from './bills/bills';
 import { authModule } from './core/auth';
 import { registrationModule } from './core/registration';
 import { slideshowModule } from './core/slideshow';
@@ -7,6 +8,7 @@ import { legalModule } from './profile/legal';
 import { pinModule } from './security/pin';
 import { securitySettingsModule } from './security/settings';
 import type { BackendModule } from './types';
+import { paymentMethodsModule } from './wallet/paymentMethods';
 import { walletModule } from './wallet/wallet';
 
 /** Every subsystem's endpoints; each module keeps its own in-memory state. */
@@ -17,6 +19,8 @@ export const modules: BackendModule[] = [
   registrationModule,
   notificationsModule,
   walletModule,
+  paymentMethodsModule,
+  billsModule,
   legalModule,
   pinModule,
   securitySettingsModule,
