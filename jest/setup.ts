@@ -15,3 +15,6 @@ jest.mock('@/platform/webView', () => require('./fakes/webView'));
 jest.mock('@/platform/inAppUpdates', () => require('./fakes/inAppUpdates'));
 jest.mock('@/platform/appVersion', () => require('./fakes/appVersion'));
 jest.mock('@/platform/linking', () => require('./fakes/linking'));
+jest.mock('@/platform/captureView', () => require('./fakes/captureView'));
+jest.mock('@/platform/tempFiles', () => require('./fakes/tempFiles'));
+jest.mock('@/platform/share', () => require('./fakes/share'));

@@ -8,6 +8,9 @@ import { secureStoreFake } from './fakes/secureStore';
 import { appVersionFake } from './fakes/appVersion';
 import { inAppUpdatesFake } from './fakes/inAppUpdates';
 import { linkingFake } from './fakes/linking';
+import { captureViewFake } from './fakes/captureView';
+import { shareFake } from './fakes/share';
+import { tempFilesFake } from './fakes/tempFiles';
 import { webViewFake } from './fakes/webView';
 import { dialogStore } from '../src/ui/AppDialog';
 import { snackBarStore } from '../src/ui/SnackBar';
@@ -30,6 +33,9 @@ beforeEach(async () => {
   inAppUpdatesFake.reset();
   appVersionFake.reset();
   linkingFake.reset();
+  captureViewFake.reset();
+  tempFilesFake.reset();
+  shareFake.reset();
   await AsyncStorage.clear();
 });
 

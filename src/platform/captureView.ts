@@ -1,0 +1,35 @@
+/**
+ * Capture of a part of the screen as a PNG (react-native-view-shot), at 3 pixels per layout point
+ * whatever the device's density, so shared receipts look the same on every phone.
+ *   const png = await captureViewAsPng(receiptRef);   // base64 text of the PNG bytes, no data: prefix
+ * Then write it with `writeTempFileBase64` (tempFiles.ts) and hand it to `shareFile` (share.ts).
+ * Throws when the view is not mounted or the capture fails.
+ */
+import type { RefObject } from 'react';
+import type { View } from 'react-native';
+import { captureRef } from 'react-native-view-shot';
+
+export const CAPTURE_PIXEL_RATIO = 3;
+
+function layoutSize(view: View): Promise<{ width: number; height: number } | null> {
+  return new Promise((resolve) => {
+    try {
+      view.measure((_x, _y, width, height) => resolve(width > 0 && height > 0 ? { width, height } : null));
+    } catch {
+      resolve(null);
+    }
+  });
+}
+
+export async function captureViewAsPng(ref: RefObject<View | null>): Promise<string> {
+  const view = ref.current;
+  if (!view) throw new Error('Nothing to capture: the view is not shown');
+  const size = await layoutSize(view);
+  return captureRef(view, {
+    format: 'png',
+    result: 'base64',
+    ...(size
+      ? { width: Math.round(size.width * CAPTURE_PIXEL_RATIO), height: Math.round(size.height * CAPTURE_PIXEL_RATIO) }
+      : {}),
+  });
+}
