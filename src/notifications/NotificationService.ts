@@ -5,6 +5,7 @@
  * offline copy under `notification_history`, and the delivery preferences.
  * Nothing here throws to its caller, and the push token is never written to the log.
  */
+import { currentSessionId, isSessionCurrent } from '@/core/auth/sessionIdentity';
 import { ApiClient } from '@/core/http/ApiClient';
 import { Broadcast, type Listenable, type Subscription } from '@/lib/broadcast';
 import { isPlainObject } from '@/lib/json';
@@ -248,8 +249,11 @@ export class NotificationService {
   }
 
   private static async _checkForNewNotifications(): Promise<void> {
+    const session = currentSessionId();
     try {
       const response = await this._apiClient.client.get('/notifications?unread_only=true');
+      // A poll that outlived its session must not refill the next user's inbox.
+      if (!isSessionCurrent(session)) return;
       const body: unknown = response.data;
       if (!isPlainObject(body)) throw new TypeError('Unexpected notifications answer: not a JSON object');
       if (body.status !== 'success') return;

@@ -6,6 +6,7 @@
  */
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
+import { currentSessionId, isSessionCurrent } from '@/core/auth/sessionIdentity';
 import { ApiClient } from '@/core/http/ApiClient';
 import { isPlainObject } from '@/lib/json';
 import { logger } from '@/lib/logger';
@@ -140,9 +141,12 @@ const store = createStore<NotificationStore>()((set, get) => {
     ...initialNotificationState,
 
     async loadNotifications() {
+      // A load of an ended session brings nothing back: the inbox belongs to whoever is signed in now.
+      const session = currentSessionId();
       update({ isLoading: true });
       try {
         const response = await ApiClient.instance.client.get('/notifications');
+        if (!isSessionCurrent(session)) return;
         const body: unknown = response.data;
         if (!isPlainObject(body) || body.status !== 'success') throw new Error('API response not successful');
         if (body.data !== undefined && body.data !== null && !isPlainObject(body.data)) {
@@ -155,8 +159,10 @@ const store = createStore<NotificationStore>()((set, get) => {
       } catch (error) {
         logger.log('Error loading notifications from API: ', error);
       }
+      if (!isSessionCurrent(session)) return;
       try {
         const stored = await NotificationService.getNotificationHistory();
+        if (!isSessionCurrent(session)) return;
         const items = stored.map((row) => NotificationItem.fromJson(row));
         update({ notifications: items, unreadCount: countUnread(items), isLoading: false, error: 'Using offline data' });
       } catch (error) {

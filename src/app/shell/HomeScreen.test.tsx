@@ -327,7 +327,9 @@ describe('an expired session', () => {
 
   it('raised by a refused request during the load takes the same road', async () => {
     await ApiClient.instance.setAuthToken('stale-token');
-    await renderShell();
+    // The load of the ended session stops at the refused request: no token request follows.
+    await renderShell({ waitForLoad: false });
     expect(await screen.findByText('Sign-in page')).toBeTruthy();
+    expect(backend.current.requestsTo('GET', '/tokens')).toHaveLength(0);
   });
 });

@@ -5,7 +5,7 @@
  * through DataCacheService. A refused token here signs out and returns to the sign-in page.
  *
  * Rule: results are applied only while the home is shown; a load that outlives the home still
- * writes its snapshots.
+ * writes its snapshots, but only while it is the newest load and its session has not ended.
  */
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
@@ -14,6 +14,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { authProvider } from '@/core/auth/authProvider';
+import { currentSessionId, isSessionCurrent } from '@/core/auth/sessionIdentity';
 import { DataCacheService, type JsonMap } from '@/core/cache/DataCacheService';
 import { TokenExpirationService } from '@/core/http/TokenExpirationService';
 import { navigationProvider } from '@/app/navigation/navigationProvider';
@@ -139,6 +140,9 @@ function Avatar() {
   );
 }
 
+/** Every network load of the home counts here; an older load (first load against a pull to refresh) writes nothing. */
+let latestLoad = 0;
+
 function currentNames(): { firstName: string; uid: string } | null {
   const user = authProvider.getState().user;
   // A user without a public ID shows none: a made-up one must never be copied as theirs.
@@ -170,31 +174,37 @@ export function HomeScreenContent() {
   /** The network load; answers whether the wallet balance came from the back end. */
   const loadUserData = useCallback(async (): Promise<boolean> => {
     let walletLoaded = false;
+    const session = currentSessionId();
+    const load = ++latestLoad;
+    const isCurrent = () => load === latestLoad && isSessionCurrent(session);
     try {
       const fresh = currentNames();
       if (fresh && shown.current) setNames(fresh);
 
       const multiplier = await SystemService.getTokenMultiplier();
-      await DataCacheService.cacheSystemData({ token_multiplier: multiplier });
+      if (!isCurrent()) return false;
+      await DataCacheService.cacheSystemData({ token_multiplier: multiplier }, session);
 
       const walletResult = await services.current!.wallet.getWallet();
+      if (!isCurrent()) return false;
       if (walletResult.success === true) {
         const wallet = walletResult.wallet;
         if (!isPlainObject(wallet)) throw new TypeError('wallet is not a map');
-        await DataCacheService.cacheWalletData(wallet);
-        if (shown.current) setWalletBalance(balanceOf(wallet));
+        await DataCacheService.cacheWalletData(wallet, session);
+        if (shown.current && isCurrent()) setWalletBalance(balanceOf(wallet));
         walletLoaded = true;
       }
 
       const tokenResult = await services.current!.tokens.getTokenBalance();
+      if (!isCurrent()) return walletLoaded;
       if (tokenResult.success === true) {
         if (!isPlainObject(tokenResult.data)) throw new TypeError('token data is not a map');
-        await DataCacheService.cacheTokenData(tokenResult.data);
+        await DataCacheService.cacheTokenData(tokenResult.data, session);
       }
     } catch (error) {
       logger.log('Error loading user data: ', error);
     } finally {
-      if (shown.current) setIsLoading(false);
+      if (shown.current && isCurrent()) setIsLoading(false);
     }
     return walletLoaded;
   }, []);
@@ -291,7 +301,12 @@ export function HomeScreenContent() {
         <View style={styles.walletCard}>
           <Text style={styles.walletCaption}>Wallet Balance</Text>
           <View style={styles.balanceRow}>
-            <Text style={styles.balance} testID="wallet-balance">
+            <Text
+              style={styles.balance}
+              testID="wallet-balance"
+              // The mask is read as "Balance hidden", not as a row of stars.
+              accessibilityLabel={isBalanceVisible ? undefined : 'Balance hidden'}
+            >
               {isBalanceVisible ? nairaFixed(walletBalance, 2) : BALANCE_MASK}
             </Text>
             <Pressable
@@ -307,7 +322,13 @@ export function HomeScreenContent() {
             <Pressable accessibilityRole="button" onPress={() => open(WITHDRAWAL)} style={styles.chip}>
               <Text style={styles.chipText}>Withdraw</Text>
             </Pressable>
-            <Pressable accessibilityRole="button" accessibilityLabel="Copy UID" onPress={copyUid} style={[styles.chip, styles.uidChip]}>
+            <Pressable
+              accessibilityRole="button"
+              // Says the ID itself and what a tap does; without an ID a tap does nothing.
+              accessibilityLabel={names.uid ? `Copy UID ${names.uid}` : 'No UID'}
+              onPress={copyUid}
+              style={[styles.chip, styles.uidChip]}
+            >
               <Text style={styles.chipText} testID="uid-text">
                 {names.uid}
               </Text>

@@ -21,6 +21,7 @@ import { LAST_LOGGED_IN_NAME_KEY, LAST_LOGGED_IN_USER_KEY, type BiometricResult 
 import { AuthService, KYC_STATUS_CACHE_KEY, KYC_STATUS_CACHE_TIMESTAMP_KEY, type JsonObject } from './AuthService';
 import { copyAuthState, initialAuthState, type AuthState, type AuthStateChanges } from './AuthState';
 import { sessionHooks } from './sessionHooks';
+import { beginNewSession } from './sessionIdentity';
 import { UserModel } from './UserModel';
 
 export const SESSION_UNVERIFIED_ERROR = 'Unable to verify session. Please login again.';
@@ -130,7 +131,14 @@ function tellBackend(token: string | null): Promise<unknown> {
 export const authProvider = createStore<AuthStore>()((set, get) => {
   const update = (changes: AuthStateChanges) => set((state) => copyAuthState(state, changes));
 
+  /** A session starts or ends: answers to requests of the one before are dropped from now on. */
+  const signedIn = (user: UserModel) => {
+    beginNewSession();
+    update({ isAuthenticated: true, isLoading: false, user });
+  };
+
   const signedOutLocally = () => {
+    beginNewSession();
     // The tab goes back to Home and the next person on this device never sees the previous user's inbox.
     sessionHooks().afterSignOut();
     set({ ...initialAuthState });
@@ -138,6 +146,7 @@ export const authProvider = createStore<AuthStore>()((set, get) => {
 
   /** The stored session was refused at start: wipe it and wait for the back end to hear of it. */
   const sessionWipe = async () => {
+    beginNewSession();
     try {
       await tellBackend(await wipeLocalSession());
     } catch (error) {
@@ -184,7 +193,7 @@ export const authProvider = createStore<AuthStore>()((set, get) => {
           const user = UserModel.fromJson(result.user);
           fallback = user;
           await preferences.setString(USER_DATA_KEY, JSON.stringify(user.toJson()));
-          update({ isAuthenticated: true, isLoading: false, user });
+          signedIn(user);
         } else {
           await sessionWipe();
           update({ isAuthenticated: false, isLoading: false });
@@ -192,7 +201,7 @@ export const authProvider = createStore<AuthStore>()((set, get) => {
       } catch (error) {
         logger.log('Error validating token: ', error);
         if (fallback) {
-          update({ isAuthenticated: true, isLoading: false, user: fallback });
+          signedIn(fallback);
         } else {
           await sessionWipe();
           update({ isAuthenticated: false, isLoading: false, error: SESSION_UNVERIFIED_ERROR });
@@ -229,7 +238,7 @@ export const authProvider = createStore<AuthStore>()((set, get) => {
           logger.log('✅ User data parsed successfully');
           await preferences.setString(USER_DATA_KEY, userCopyText(userObject));
           logger.log('✅ Token and user data saved to storage');
-          update({ isAuthenticated: true, isLoading: false, user });
+          signedIn(user);
           logger.log('✅ Auth state updated - isAuthenticated: true, isLoading: false');
           await runAppInitialization(user);
           return { success: true, requires_2fa: false };
@@ -264,7 +273,7 @@ export const authProvider = createStore<AuthStore>()((set, get) => {
             await preferences.setString(LAST_LOGGED_IN_USER_KEY, email);
             await preferences.setString(LAST_LOGGED_IN_NAME_KEY, typeof firstName === 'string' ? firstName : 'User');
           }
-          update({ isAuthenticated: true, isLoading: false, user });
+          signedIn(user);
           await runAppInitialization(user);
           return;
         }
@@ -311,7 +320,7 @@ export const authProvider = createStore<AuthStore>()((set, get) => {
           const user = UserModel.fromJson(userObject);
           await preferences.setString(USER_DATA_KEY, userCopyText(userObject as JsonObject));
           logger.log('✅ Login successful! Setting authenticated state...');
-          update({ isAuthenticated: true, isLoading: false, user });
+          signedIn(user);
           logger.log('✅ State updated - isAuthenticated: ', get().isAuthenticated);
           await runAppInitialization(user);
           logger.log('✅ App services initialized');
@@ -329,6 +338,8 @@ export const authProvider = createStore<AuthStore>()((set, get) => {
     },
 
     async logout() {
+      // Ended from the first moment: nothing that answers during the wipe below may write.
+      beginNewSession();
       try {
         const token = await wipeLocalSession();
         signedOutLocally();

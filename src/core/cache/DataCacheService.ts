@@ -2,10 +2,15 @@
  * Snapshots of back-end data in the preferences store, so screens can show the last known values
  * at once and refresh behind them. Readers never fail (a broken snapshot reads as none); writers
  * and clearAllCache pass a failing store on.
+ *
+ * Writers take the session id (`currentSessionId()`) taken before the request whose answer they
+ * store: when that session has ended, nothing is written, so a late answer never reaches the
+ * next user's snapshots.
  */
 import { isPlainObject } from '@/lib/json';
 import { logger } from '@/lib/logger';
 import { parseDouble, parseWholeNumber } from '@/lib/numbers';
+import { isSessionCurrent } from '@/core/auth/sessionIdentity';
 import { preferences } from '@/platform/preferences';
 
 export type JsonMap = Record<string, unknown>;
@@ -49,48 +54,53 @@ function describe(value: unknown): string {
   return Array.isArray(value) ? 'a list' : typeof value;
 }
 
-async function write(key: string, value: unknown): Promise<void> {
+/** `session`: the id of the session whose answer is stored; omitted, written whatever the session. */
+async function write(key: string, value: unknown, session: number | undefined): Promise<void> {
+  if (session !== undefined && !isSessionCurrent(session)) {
+    logger.log('Snapshot of an ended session dropped: ', key);
+    return;
+  }
   await preferences.setString(key, JSON.stringify(value));
 }
 
 export class DataCacheService {
-  static cacheWalletData(data: JsonMap): Promise<void> {
-    return write(CACHE_KEYS.wallet, data);
+  static cacheWalletData(data: JsonMap, session?: number): Promise<void> {
+    return write(CACHE_KEYS.wallet, data, session);
   }
   static getCachedWalletData(): Promise<JsonMap | null> {
     return readMap(CACHE_KEYS.wallet, 'wallet data');
   }
 
-  static cacheTokenData(data: JsonMap): Promise<void> {
-    return write(CACHE_KEYS.token, data);
+  static cacheTokenData(data: JsonMap, session?: number): Promise<void> {
+    return write(CACHE_KEYS.token, data, session);
   }
   static getCachedTokenData(): Promise<JsonMap | null> {
     return readMap(CACHE_KEYS.token, 'token data');
   }
 
-  static cacheSystemData(data: JsonMap): Promise<void> {
-    return write(CACHE_KEYS.system, data);
+  static cacheSystemData(data: JsonMap, session?: number): Promise<void> {
+    return write(CACHE_KEYS.system, data, session);
   }
   static getCachedSystemData(): Promise<JsonMap | null> {
     return readMap(CACHE_KEYS.system, 'system data');
   }
 
-  static cacheUserStats(data: JsonMap): Promise<void> {
-    return write(CACHE_KEYS.userStats, data);
+  static cacheUserStats(data: JsonMap, session?: number): Promise<void> {
+    return write(CACHE_KEYS.userStats, data, session);
   }
   static getCachedUserStats(): Promise<JsonMap | null> {
     return readMap(CACHE_KEYS.userStats, 'user stats');
   }
 
-  static cacheReferralData(data: JsonMap): Promise<void> {
-    return write(CACHE_KEYS.referral, data);
+  static cacheReferralData(data: JsonMap, session?: number): Promise<void> {
+    return write(CACHE_KEYS.referral, data, session);
   }
   static getCachedReferralData(): Promise<JsonMap | null> {
     return readMap(CACHE_KEYS.referral, 'referral data');
   }
 
-  static cacheTransactions(transactions: JsonMap[]): Promise<void> {
-    return write(CACHE_KEYS.transactions, { transactions, cached_at: Math.trunc(now()) });
+  static cacheTransactions(transactions: JsonMap[], session?: number): Promise<void> {
+    return write(CACHE_KEYS.transactions, { transactions, cached_at: Math.trunc(now()) }, session);
   }
 
   /** The last stored list, however old: the transaction snapshot has no age limit. */
@@ -105,8 +115,8 @@ export class DataCacheService {
     }
   }
 
-  static cacheDataPlans(key: string, plans: JsonMap[]): Promise<void> {
-    return write(CACHE_KEYS.dataPlansPrefix + key, { plans, cached_at: Math.trunc(now()) });
+  static cacheDataPlans(key: string, plans: JsonMap[], session?: number): Promise<void> {
+    return write(CACHE_KEYS.dataPlansPrefix + key, { plans, cached_at: Math.trunc(now()) }, session);
   }
 
   /** The plans stored for a network while younger than 24 hours; an older entry is ignored, not deleted. */
