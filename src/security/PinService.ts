@@ -53,7 +53,10 @@ function refusalCounts(body: Record<string, unknown>): Record<string, unknown> {
 }
 
 export class PinService {
-  private readonly _apiClient = ApiClient.instance;
+  // Read on each use: the step-up check keeps one PinService for the whole process.
+  private get _apiClient(): ApiClient {
+    return ApiClient.instance;
+  }
 
   private async _send(prefix: string, run: () => Promise<{ data: unknown }>): Promise<PinResult> {
     try {
