@@ -36,12 +36,10 @@ const OtpVerificationScreen = lazyScreen(async () => (await import('@/core/auth/
 const ForgotPasswordScreen = lazyScreen(async () => (await import('@/core/auth/ForgotPasswordScreen')).ForgotPasswordScreen);
 const ResetPasswordScreen = lazyScreen(async () => (await import('@/core/auth/ResetPasswordScreen')).ResetPasswordScreen);
 const LegalWebViewScreen = lazyScreen(async () => (await import('@/profile/LegalWebViewScreen')).LegalWebViewScreen);
+const SecurityScreen = lazyScreen(async () => (await import('@/security/SecurityScreen')).SecurityScreen);
+const Setup2FAScreen = lazyScreen(async () => (await import('@/security/Setup2FAScreen')).Setup2FAScreen);
 
 const titledHeader = (title: string): NativeStackNavigationOptions => ({ headerShown: true, title });
-
-function Setup2FAPlaceholder() {
-  return <PlaceholderPage title="Two-Factor Authentication" />;
-}
 
 function PinSettingsPlaceholder() {
   return <PlaceholderPage title="PIN Settings" />;
@@ -50,7 +48,7 @@ function PinSettingsPlaceholder() {
 export const screens: ScreenEntry[] = [
   { name: '/login', component: LoginScreen },
   { name: '/verify-2fa', component: Verify2FAScreen, options: verify2FAScreenOptions },
-  { name: '/setup-2fa', component: Setup2FAPlaceholder, options: titledHeader('Two-Factor Authentication') },
+  { name: '/setup-2fa', component: Setup2FAScreen, options: titledHeader('Setup Two-Factor Authentication') },
   { name: '/pin-settings', component: PinSettingsPlaceholder, options: titledHeader('PIN Settings') },
   { name: '/main', component: MainNavigationScreen },
   { name: 'PlaceholderScreen', component: PlaceholderScreen, options: ({ route }) => titledHeader(route.params?.title ?? '') },
@@ -59,4 +57,5 @@ export const screens: ScreenEntry[] = [
   { name: 'ForgotPasswordScreen', component: ForgotPasswordScreen },
   { name: 'ResetPasswordScreen', component: ResetPasswordScreen },
   { name: 'LegalWebViewScreen', component: LegalWebViewScreen },
+  { name: 'SecurityScreen', component: SecurityScreen, options: titledHeader('Security Settings') },
 ];
