@@ -18,6 +18,8 @@ import { appendFile } from '@/platform/formData';
 import { preferences } from '@/platform/preferences';
 import { secureStore } from '@/platform/secureStore';
 
+import { UserModel } from './UserModel';
+
 export type JsonObject = Record<string, unknown>;
 
 export const KYC_STATUS_CACHE_KEY = 'kyc_status_cache';
@@ -511,14 +513,16 @@ export class AuthService {
 
   /**
    * Stores the session of a success answer; a token that is not a text throws. The session is
-   * stored only when the user object came with it, so a malformed answer leaves no half session;
-   * without one the token is answered alone and the caller decides (sign-in reports an invalid answer).
+   * stored only when the user object came with it and reads as a user, so a malformed answer leaves
+   * no half session (an unreadable user throws before anything is stored); without a user object the
+   * token is answered alone and the caller decides (sign-in reports an invalid answer).
    */
   private async _storeSession(body: JsonObject): Promise<{ user?: JsonObject; token: string }> {
     const data = objectBody(body.data, 'session data');
     const token = data.access_token;
     if (typeof token !== 'string') throw new TypeError('Unexpected answer: access_token is not a text');
     if (!isPlainObject(data.user)) return { token };
+    UserModel.fromJson(data.user);
     await this._apiClient.setAuthToken(token);
     await this._apiClient.setUserData(JSON.stringify(data.user));
     return { user: data.user, token };

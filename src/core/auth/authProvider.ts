@@ -120,6 +120,15 @@ async function wipeLocalSession(): Promise<string | null> {
   return token;
 }
 
+/** A sign-in that failed once its answer came must leave no stored token behind (a later start would sign in). */
+async function dropUnfinishedSignIn(): Promise<void> {
+  try {
+    await ApiClient.instance.clearAuth();
+  } catch (error) {
+    logger.log('⚠️ Could not clear an unfinished sign-in: ', error);
+  }
+}
+
 /** Ends the old session on the back end. Without a token there is nothing left to end there. */
 function tellBackend(token: string | null): Promise<unknown> {
   if (!token) return Promise.resolve();
@@ -249,6 +258,7 @@ export const authProvider = createStore<AuthStore>()((set, get) => {
         return { success: false, requires_2fa: false };
       } catch (error) {
         logger.log('❌ Login exception: ', error);
+        if (!get().isAuthenticated) await dropUnfinishedSignIn();
         update({ isLoading: false, error: 'Connection error. Please check your internet and try again.' });
         return { success: false, requires_2fa: false };
       }
@@ -280,6 +290,7 @@ export const authProvider = createStore<AuthStore>()((set, get) => {
         update({ isLoading: false, error: result.message ?? 'Invalid 2FA code' });
       } catch (error) {
         logger.log('❌ 2FA verification exception: ', error);
+        if (!get().isAuthenticated) await dropUnfinishedSignIn();
         update({ isLoading: false, error: 'Failed to verify 2FA code. Please try again.' });
       }
     },
@@ -330,6 +341,7 @@ export const authProvider = createStore<AuthStore>()((set, get) => {
         }
       } catch (error) {
         logger.log('❌ Exception during biometric login: ', error);
+        if (!get().isAuthenticated) await dropUnfinishedSignIn();
         update({ isLoading: false, error: `Login failed: ${errorText(error)}` });
       } finally {
         const { isAuthenticated, isLoading } = get();
