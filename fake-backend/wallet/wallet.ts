@@ -5,6 +5,7 @@
  */
 import { randomBytes } from 'node:crypto';
 
+import { checkStepUp } from '../security/stepUp';
 import type { BackendModule, CoreState, Reply, RouteContext, UserRecord } from '../types';
 
 export interface WalletAccount {
@@ -278,7 +279,10 @@ export const walletModule: BackendModule = {
         {
           method: 'POST',
           path: '/wallet/withdraw',
-          handler: ({ req, user }) => {
+          handler: (ctx) => {
+            const refused = checkStepUp(ctx);
+            if (refused) return refused;
+            const { req, user } = ctx;
             const amount = amountOf(req.body?.amount);
             if (amount === null) return err(422, 'The amount field is required.', { amount: ['The amount must be greater than 0.'] });
             const w = state.wallet(user.id);

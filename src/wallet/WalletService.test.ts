@@ -18,6 +18,8 @@ type Op = {
   call: () => Promise<Record<string, unknown>>;
   refusal: string;
   withErrors?: boolean;
+  /** A request that moves money: sent but unanswered, its outcome is unknown. */
+  movesMoney?: boolean;
 };
 
 const wallet = () => new WalletService();
@@ -68,6 +70,7 @@ const ops: Op[] = [
     path: '/wallet/withdraw',
     call: () => wallet().initiateWithdrawal(1000, 3),
     refusal: 'Withdrawal failed',
+    movesMoney: true,
   },
   { name: 'getTokenBalance', method: 'GET', path: '/tokens', call: () => tokens().getTokenBalance(), refusal: 'Failed to fetch tokens' },
   {
@@ -118,7 +121,7 @@ describe('refusals and failures', () => {
     backend.current.script(op.method, op.path, { drop: true });
     backend.current.script(op.method, op.path, { status: 404, text: '' });
     const expected = { success: false, message: 'Network error occurred', ...(op.withErrors ? { errors: null } : {}) };
-    expect(await op.call()).toEqual(expected);
+    expect(await op.call()).toEqual({ ...expected, ...(op.movesMoney ? { outcomeUnknown: true } : {}) });
     expect(await op.call()).toEqual(expected);
   });
 
@@ -192,6 +195,7 @@ describe('WalletService over HTTP', () => {
   it('withdraws with only the headers it is given and the account id only when there is one', async () => {
     const first = await wallet().initiateWithdrawal(1000);
     expect(first).toMatchObject({ success: true, data: { reference: expect.any(String) } });
+    backend.current.states.pin.setPin(1, '1234');
     await wallet().initiateWithdrawal(500.5, 'acct-7', { 'X-Transaction-Pin': '1234' });
     const [plain, withPin] = backend.current.requestsTo('POST', '/wallet/withdraw');
     expect(plain.rawBody).toBe('{"amount":1000}');

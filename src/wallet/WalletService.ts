@@ -3,6 +3,8 @@
  * cancel, manual and Brennatix deposits, withdrawal. Stateless; it keeps no cache (the home
  * dashboard keeps the wallet snapshot itself). Amounts go out as JSON numbers.
  */
+import { AxiosError, isAxiosError } from 'axios';
+
 import { ApiClient } from '@/core/http/ApiClient';
 import { baseName, mimeTypeFor } from '@/lib/mime';
 import { doubleText } from '@/lib/money';
@@ -105,9 +107,19 @@ export class WalletService {
       if (!isSuccess(body)) return refusal(body, 'Withdrawal failed');
       return { success: true, data: body.data ?? null, message: messageOr(body, 'Withdrawal initiated') };
     } catch (error) {
-      return failure(error);
+      const result = failure(error);
+      // Sent but unanswered (time-out, dropped connection): the money may have moved.
+      return isOutcomeUnknown(error) ? { ...result, outcomeUnknown: true } : result;
     }
   }
+}
+
+/** Codes of failures that happen before a request leaves the device. */
+const NOT_SENT_CODES: (string | undefined)[] = ['ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN', AxiosError.ERR_CANCELED, AxiosError.ERR_INVALID_URL];
+
+/** A failure without an answer after the request may have reached the back end. */
+export function isOutcomeUnknown(error: unknown): boolean {
+  return isAxiosError(error) && !error.response && !NOT_SENT_CODES.includes(error.code);
 }
 
 function messageOr(body: Record<string, any>, fallback: string): string {

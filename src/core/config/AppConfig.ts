@@ -9,6 +9,8 @@ import { envText } from './envText.generated';
 export const PRODUCTION_API_URL = 'https://api.quorvex.ng/api/v1';
 export const DEVELOPMENT_API_URL = 'http://127.0.0.1:8000/api/v1';
 export const DEFAULT_LEGAL_BASE_URL = 'https://quorvex.ng';
+/** The payment provider's public REST API, version 3. */
+export const DEFAULT_FLUTTERWAVE_BASE_URL = 'https://api.flutterwave.com/v3';
 
 let values: Record<string, string> | null = null;
 
@@ -62,6 +64,10 @@ export const AppConfig = {
 
   get flutterwaveSecretKey(): string | null {
     return read().FLUTTERWAVE_SECRET_KEY || null;
+  },
+
+  get flutterwaveBaseUrl(): string {
+    return (read().FLUTTERWAVE_BASE_URL || DEFAULT_FLUTTERWAVE_BASE_URL).replace(/\/+$/, '');
   },
 
   /** Tests only: forget the loaded file. */
