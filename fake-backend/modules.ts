@@ -9,6 +9,7 @@ import { pinModule } from './security/pin';
 import { securitySettingsModule } from './security/settings';
 import type { BackendModule } from './types';
 import { paymentMethodsModule } from './wallet/paymentMethods';
+import { historyModule } from './wallet/history';
 import { walletModule } from './wallet/wallet';
 
 /** Every subsystem's endpoints; each module keeps its own in-memory state. */
@@ -19,6 +20,7 @@ export const modules: BackendModule[] = [
   registrationModule,
   notificationsModule,
   walletModule,
+  historyModule,
   paymentMethodsModule,
   billsModule,
   legalModule,

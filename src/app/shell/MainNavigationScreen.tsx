@@ -3,7 +3,8 @@
  * selected tab's screen exists; every switch discards it and creates the next one afresh, so a
  * return to a tab reloads it. The tab lives in `navigationProvider` (0 Home … 4 Profile).
  */
-import { useContext, type ComponentType } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useContext, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
@@ -11,14 +12,13 @@ import { useStore } from 'zustand';
 import { navigationProvider } from '@/app/navigation/navigationProvider';
 import { PlaceholderPage } from '@/app/navigation/PlaceholderScreen';
 import { brandColors } from '@/ui/colors';
+import { useSnackBarClearance } from '@/ui/SnackBar';
+import { HistoryScreen } from '@/wallet/HistoryScreen';
 
 import { HomeScreenContent } from './HomeScreen';
 import { ShellIcon, type ShellIconName } from './shellIcons';
 
 // Tabs whose screens are not connected yet show a plain titled page.
-function HistoryTab() {
-  return <PlaceholderPage title="History" />;
-}
 function SupportTab() {
   return <PlaceholderPage title="Support" />;
 }
@@ -37,7 +37,7 @@ interface Tab {
 
 export const tabs: readonly Tab[] = [
   { label: 'Home', icon: 'home', screen: HomeScreenContent },
-  { label: 'History', icon: 'history', screen: HistoryTab },
+  { label: 'History', icon: 'history', screen: HistoryScreen },
   { label: 'Support', icon: 'support-agent', screen: SupportTab },
   { label: 'Referrals', icon: 'people', screen: ReferralsTab },
   { label: 'Profile', icon: 'person', screen: ProfileTab },
@@ -53,13 +53,20 @@ export function MainNavigationScreen() {
   const Screen = tabs[selected].screen;
   // Keeps the bar above the system navigation bar on edge-to-edge Android.
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  // Snack bars sit above the tab bar while the shell is the page on screen.
+  const [barHeight, setBarHeight] = useState(0);
+  useSnackBarClearance(barHeight, useIsFocused());
 
   return (
     <View style={styles.page}>
       <View style={styles.body} key={index}>
         <Screen />
       </View>
-      <View style={[styles.bar, { paddingBottom: 8 + bottomInset }]} accessibilityRole="tablist">
+      <View
+        style={[styles.bar, { paddingBottom: 8 + bottomInset }]}
+        accessibilityRole="tablist"
+        onLayout={(e) => setBarHeight(Math.round(e.nativeEvent.layout.height))}
+      >
         {tabs.map((tab, i) => {
           const isSelected = i === selected;
           const color = isSelected ? SELECTED : UNSELECTED;
