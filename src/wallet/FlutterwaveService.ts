@@ -68,7 +68,7 @@ export class FlutterwaveService {
       if (!isAxiosError(error)) throw new Error(`Network error: ${this._safeText(error)}`);
       const answer: unknown = error.response?.data;
       const message = isPlainObject(answer) && typeof answer.message === 'string' && answer.message ? answer.message : VERIFICATION_FAILED;
-      throw new Error(message.includes(TEST_KEY_REFUSAL) ? TEST_KEY_MESSAGE : message);
+      throw new Error(message.includes(TEST_KEY_REFUSAL) ? TEST_KEY_MESSAGE : this._masked(message));
     }
     logger.log('📥 Flutterwave Response Status: ', status);
     if (status === 200 && isPlainObject(body) && body.status === 'success') {
@@ -77,14 +77,17 @@ export class FlutterwaveService {
       logger.log('❌ Verification failed: ', VERIFICATION_FAILED);
       throw new Error(VERIFICATION_FAILED);
     }
-    const message = isPlainObject(body) && typeof body.message === 'string' && body.message ? body.message : VERIFICATION_FAILED;
+    const message = this._masked(isPlainObject(body) && typeof body.message === 'string' && body.message ? body.message : VERIFICATION_FAILED);
     logger.log('❌ Verification failed: ', message);
     throw new Error(message);
   }
 
   /** An error's text with the key masked, should any layer ever echo it. */
   private static _safeText(error: unknown): string {
-    const text = errorText(error);
+    return this._masked(errorText(error));
+  }
+
+  private static _masked(text: string): string {
     const key = this._secretKey;
     return key ? text.split(key).join('****') : text;
   }
