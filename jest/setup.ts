@@ -18,3 +18,4 @@ jest.mock('@/platform/linking', () => require('./fakes/linking'));
 jest.mock('@/platform/captureView', () => require('./fakes/captureView'));
 jest.mock('@/platform/tempFiles', () => require('./fakes/tempFiles'));
 jest.mock('@/platform/share', () => require('./fakes/share'));
+jest.mock('@/platform/imagePicker', () => require('./fakes/imagePicker'));

@@ -12,6 +12,7 @@ import { captureViewFake } from './fakes/captureView';
 import { shareFake } from './fakes/share';
 import { tempFilesFake } from './fakes/tempFiles';
 import { webViewFake } from './fakes/webView';
+import { imagePickerFake } from './fakes/imagePicker';
 import { dialogStore } from '../src/ui/AppDialog';
 import { snackBarStore } from '../src/ui/SnackBar';
 // The app's composition (session hooks) as the root sets it up at start.
@@ -36,6 +37,7 @@ beforeEach(async () => {
   captureViewFake.reset();
   tempFilesFake.reset();
   shareFake.reset();
+  imagePickerFake.reset();
   await AsyncStorage.clear();
 });
 

@@ -39,6 +39,8 @@ export interface PaymentRecord {
   userId: number;
   amount: number;
   status: 'pending' | 'cancelled' | 'successful';
+  /** The provider's transaction id, once paid. */
+  transactionId?: number;
 }
 
 export interface DepositRecord {
@@ -47,7 +49,7 @@ export interface DepositRecord {
   mode: 'manual' | 'brennatix';
   amount: number;
   proof?: { filename: string; contentType: string; size: number };
-  status: 'pending';
+  status: 'pending' | 'approved';
 }
 
 export interface WithdrawalRecord {
@@ -75,6 +77,8 @@ export interface WalletState {
   depositSettings: Record<string, any>;
   wallet(userId: number): WalletAccount;
   tokenAccount(userId: number): TokenAccount;
+  /** What an administrator does: credits a pending manual or Brennatix deposit; false when none. */
+  approveDeposit(reference: string): boolean;
 }
 
 const err = (status: number, message: string, errors?: Record<string, string[]>): Reply => ({
@@ -148,6 +152,15 @@ function createState(): WalletState {
       }
       return w;
     },
+    approveDeposit(reference) {
+      const deposit = state.deposits.find((d) => d.reference === reference && d.status === 'pending');
+      if (!deposit) return false;
+      deposit.status = 'approved';
+      const w = state.wallet(deposit.userId);
+      w.balance = Math.round((w.balance + deposit.amount) * 100) / 100;
+      w.total_deposits += deposit.amount;
+      return true;
+    },
     tokenAccount(userId) {
       let t = tokens.get(userId);
       if (!t) {
@@ -172,6 +185,29 @@ function addHistory(state: WalletState, userId: number, row: Omit<TokenRow, 'id'
   rows.unshift({ ...row, id, created_at: new Date().toISOString() });
   state.tokenHistory.set(userId, rows);
 }
+
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/**
+ * The provider's pages as the checkout web view sees them. Each page tells a parent frame its
+ * address (the browser build's web view cannot see navigations inside its frame).
+ */
+function htmlPage(title: string, body: string, status = 200): Reply {
+  return {
+    status,
+    contentType: 'text/html; charset=utf-8',
+    text: `<!doctype html>
+<html lang="en">
+<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title></head>
+<body style="font-family: sans-serif; margin: 24px; line-height: 1.5">
+${body}
+<script>if (window.parent !== window) window.parent.postMessage({ type: 'page-address', url: location.href }, '*');</script>
+</body>
+</html>`,
+  };
+}
+
+const redirect = (location: string): Reply => ({ status: 302, headers: { Location: location }, text: '' });
 
 function findByUid(core: CoreState, uid: string): UserRecord | undefined {
   return core.users.find((u) => typeof u.uid === 'string' && u.uid.toLowerCase() === uid.toLowerCase());
@@ -223,6 +259,62 @@ export const walletModule: BackendModule = {
             payment.status = 'cancelled';
             return { json: { success: true, message: 'Payment cancelled successfully' } };
           },
+        },
+        {
+          // The hosted checkout page that `payment_link` points at.
+          method: 'GET',
+          path: '/checkout/:reference',
+          root: true,
+          auth: false,
+          handler: ({ params }) => {
+            const payment = state.payments.get(params.reference);
+            if (!payment) return htmlPage('Checkout', '<h1>Payment not found</h1>', 404);
+            const base = `/checkout/${encodeURIComponent(payment.reference)}`;
+            return htmlPage(
+              'Flutterwave Checkout',
+              `<h1>Flutterwave Checkout</h1>
+<p>Pay <strong>NGN ${payment.amount.toFixed(2)}</strong> to Quorvex</p>
+<p>Reference: ${escapeHtml(payment.reference)}</p>
+<p><a id="pay" href="${base}/pay" style="display:inline-block;padding:12px 24px;background:#F5A623;color:#000;text-decoration:none;border-radius:6px">Pay NGN ${payment.amount.toFixed(2)}</a></p>
+<p><a id="cancel" href="${base}/abort" style="color:#888">Cancel payment</a></p>`,
+            );
+          },
+        },
+        {
+          // Paying credits the wallet, then the provider returns to the callback with its query keys.
+          method: 'GET',
+          path: '/checkout/:reference/pay',
+          root: true,
+          auth: false,
+          handler: ({ params }) => {
+            const payment = state.payments.get(params.reference);
+            if (!payment) return htmlPage('Checkout', '<h1>Payment not found</h1>', 404);
+            const txRef = encodeURIComponent(payment.reference);
+            if (payment.status === 'cancelled') return redirect(`${core.origin}/payment/callback?status=cancelled&tx_ref=${txRef}`);
+            if (payment.status === 'pending') {
+              payment.status = 'successful';
+              payment.transactionId = 700000 + state.payments.size + state.deposits.length;
+              const w = state.wallet(payment.userId);
+              w.balance = Math.round((w.balance + payment.amount) * 100) / 100;
+              w.total_deposits += payment.amount;
+            }
+            return redirect(`${core.origin}/payment/callback?status=successful&tx_ref=${txRef}&transaction_id=${payment.transactionId}`);
+          },
+        },
+        {
+          method: 'GET',
+          path: '/checkout/:reference/abort',
+          root: true,
+          auth: false,
+          handler: ({ params }) => redirect(`${core.origin}/payment/callback?status=cancelled&tx_ref=${encodeURIComponent(params.reference)}`),
+        },
+        {
+          method: 'GET',
+          path: '/payment/callback',
+          root: true,
+          auth: false,
+          handler: ({ req }) =>
+            htmlPage('Payment', `<h1>${req.query.status === 'successful' ? 'Payment successful' : 'Payment not completed'}</h1><p>You can return to the app.</p>`),
         },
         {
           method: 'POST',

@@ -1,6 +1,6 @@
 /**
  * Web view for jest: draws the address it shows and lets tests play the page's events.
- * `webViewFake.startPage()/finishPage()/failLoad()` fire the callbacks of the view on screen;
+ * `webViewFake.startPage()/finishPage()/failLoad()/progress()` fire the callbacks of the view on screen;
  * `webViewFake.tapLink(url)` asks the screen as a tapped link would and, when allowed, loads it.
  */
 import { useEffect, useState } from 'react';
@@ -42,8 +42,12 @@ export const webViewFake = {
     const m = current();
     m.props.onPageFinished?.(url ?? m.url);
   },
-  failLoad(description: string) {
-    current().props.onLoadError?.(description);
+  failLoad(description: string, details: { code?: number | null; url?: string | null } = {}) {
+    const m = current();
+    m.props.onLoadError?.(description, { code: details.code ?? null, url: details.url ?? m.url });
+  },
+  progress(percent: number) {
+    current().props.onProgress?.(percent);
   },
   /** A navigation the page asks for; answers whether the view loaded it. */
   tapLink(url: string, isTopFrame = true): boolean {

@@ -36,6 +36,9 @@ const OtpVerificationScreen = lazyScreen(async () => (await import('@/core/auth/
 const ForgotPasswordScreen = lazyScreen(async () => (await import('@/core/auth/ForgotPasswordScreen')).ForgotPasswordScreen);
 const ResetPasswordScreen = lazyScreen(async () => (await import('@/core/auth/ResetPasswordScreen')).ResetPasswordScreen);
 const LegalWebViewScreen = lazyScreen(async () => (await import('@/profile/LegalWebViewScreen')).LegalWebViewScreen);
+const DepositScreen = lazyScreen(async () => (await import('@/wallet/DepositScreen')).DepositScreen);
+const PaymentWebViewScreen = lazyScreen(async () => (await import('@/wallet/PaymentWebViewScreen')).PaymentWebViewScreen);
+const PaymentVerificationScreen = lazyScreen(async () => (await import('@/wallet/PaymentVerificationScreen')).PaymentVerificationScreen);
 const SecurityScreen = lazyScreen(async () => (await import('@/security/SecurityScreen')).SecurityScreen);
 const Setup2FAScreen = lazyScreen(async () => (await import('@/security/Setup2FAScreen')).Setup2FAScreen);
 
@@ -57,5 +60,8 @@ export const screens: ScreenEntry[] = [
   { name: 'ForgotPasswordScreen', component: ForgotPasswordScreen },
   { name: 'ResetPasswordScreen', component: ResetPasswordScreen },
   { name: 'LegalWebViewScreen', component: LegalWebViewScreen },
+  { name: 'DepositScreen', component: DepositScreen, options: titledHeader('Fund Wallet') },
+  { name: 'PaymentWebViewScreen', component: PaymentWebViewScreen },
+  { name: 'PaymentVerificationScreen', component: PaymentVerificationScreen },
   { name: 'SecurityScreen', component: SecurityScreen, options: titledHeader('Security Settings') },
 ];

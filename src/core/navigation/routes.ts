@@ -20,6 +20,10 @@ export type RootStackParamList = {
   OtpVerificationScreen: { email: string; firstName: string; registrationData: RegistrationData };
   ResetPasswordScreen: { email: string };
   LegalWebViewScreen: { title: string; url: string };
+  DepositScreen: undefined;
+  /** `resultKey` ties the page to its opener's waiting outcome (src/wallet/checkoutSession.ts). */
+  PaymentWebViewScreen: { paymentUrl: string; callbackUrl: string; title: string; resultKey?: string };
+  PaymentVerificationScreen: undefined;
   SecurityScreen: undefined;
   NotificationsScreen: undefined;
   NotificationPreferencesScreen: undefined;
