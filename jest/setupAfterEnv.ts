@@ -15,6 +15,7 @@ import { webViewFake } from './fakes/webView';
 import { imagePickerFake } from './fakes/imagePicker';
 import { dialogStore } from '../src/ui/AppDialog';
 import { snackBarStore } from '../src/ui/SnackBar';
+import { resetAnnouncementsForTests } from '../src/ui/announce';
 // The app's composition (session hooks) as the root sets it up at start.
 import '../src/app/wiring';
 
@@ -30,6 +31,7 @@ beforeEach(async () => {
   clipboardFake.reset();
   webViewFake.reset();
   snackBarStore.getState().reset();
+  resetAnnouncementsForTests();
   dialogStore.getState().reset();
   inAppUpdatesFake.reset();
   appVersionFake.reset();

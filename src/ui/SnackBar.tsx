@@ -8,15 +8,24 @@
  * Mount `<SnackBarHost />` once at the root, above every page (and above the update gate).
  * One snack bar shows at a time; later ones wait in order until the shown one's time is up,
  * so a second message never hides the first unseen. `hideSnackBar()` ends the shown one early.
+ * A bar with an action stays at least the user's accessibility timeout, and far longer while a
+ * screen reader is on, so its action can be reached. Error bars (red, or `isError`) belong to the
+ * page that showed them: `dropErrorSnackBars()` ends them when another page opens. The signed-in
+ * shell lifts the bars above its tab bar with `useSnackBarClearance`.
  */
-import { useContext } from 'react';
+import { useContext, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { createStore, useStore } from 'zustand';
 
-import { resolveColor, type FeedbackColorName } from './colors';
+import { isScreenReaderEnabled, recommendedTimeoutMs } from '@/platform/screenReader';
+
+import { announce } from './announce';
+import { feedbackColors, resolveColor, type FeedbackColorName } from './colors';
 
 export const DEFAULT_SNACK_BAR_MS = 4000;
+/** The least time a bar with an action stays while a screen reader is on. */
+export const SCREEN_READER_ACTION_MS = 30000;
 const DEFAULT_BACKGROUND = '#323232';
 
 export interface SnackBarOptions {
@@ -28,6 +37,8 @@ export interface SnackBarOptions {
   testID?: string;
   /** One text button on the bar; pressing it closes the bar, then runs `onPress`. */
   action?: SnackBarAction;
+  /** An error of the page that shows it; red bars count as errors unless told otherwise. */
+  isError?: boolean;
 }
 
 export interface SnackBarAction {
@@ -44,14 +55,19 @@ export interface SnackBarEntry {
   floating: boolean;
   testID?: string;
   action?: SnackBarAction;
+  isError: boolean;
 }
 
 interface SnackBarState {
   current: SnackBarEntry | null;
   queue: SnackBarEntry[];
+  /** Space kept free under the bars (the shell's tab bar). */
+  bottomClearance: number;
   show(options: SnackBarOptions): number;
   hideCurrent(): void;
   clearAll(): void;
+  dropErrors(): void;
+  setBottomClearance(height: number): void;
   reset(): void;
 }
 
@@ -63,26 +79,50 @@ function stopTimer() {
   timer = null;
 }
 
+/** How long a bar with an action stays: the accessibility timeout, longer with a screen reader on. */
+async function actionDurationMs(durationMs: number): Promise<number> {
+  const [recommended, screenReader] = await Promise.all([
+    recommendedTimeoutMs(durationMs).catch(() => durationMs),
+    isScreenReaderEnabled().catch(() => false),
+  ]);
+  return screenReader === true ? Math.max(recommended, SCREEN_READER_ACTION_MS) : recommended;
+}
+
 export const snackBarStore = createStore<SnackBarState>()((set, get) => {
   const present = (entry: SnackBarEntry | null, queue: SnackBarEntry[]) => {
     stopTimer();
     set({ current: entry, queue });
-    if (entry) timer = setTimeout(() => get().hideCurrent(), entry.durationMs);
+    if (!entry) return;
+    const hide = () => {
+      if (get().current?.id === entry.id) get().hideCurrent();
+    };
+    timer = setTimeout(hide, entry.durationMs);
+    if (entry.action) {
+      const shownAt = Date.now();
+      void actionDurationMs(entry.durationMs).then((ms) => {
+        if (ms <= entry.durationMs || get().current?.id !== entry.id) return;
+        stopTimer();
+        timer = setTimeout(hide, Math.max(0, ms - (Date.now() - shownAt)));
+      });
+    }
   };
 
   return {
     current: null,
     queue: [],
+    bottomClearance: 0,
 
     show(options) {
+      const backgroundColor = options.color === undefined ? DEFAULT_BACKGROUND : resolveColor(options.color);
       const entry: SnackBarEntry = {
         id: nextId++,
         message: options.message,
-        backgroundColor: options.color === undefined ? DEFAULT_BACKGROUND : resolveColor(options.color),
+        backgroundColor,
         durationMs: Math.max(0, options.durationMs ?? DEFAULT_SNACK_BAR_MS),
         floating: options.floating ?? false,
         testID: options.testID,
         action: options.action,
+        isError: options.isError ?? backgroundColor.toUpperCase() === feedbackColors.red,
       };
       const { current, queue } = get();
       if (current) set({ queue: [...queue, entry] });
@@ -99,9 +139,24 @@ export const snackBarStore = createStore<SnackBarState>()((set, get) => {
       present(null, []);
     },
 
+    dropErrors() {
+      const { current, queue } = get();
+      const rest = queue.filter((entry) => !entry.isError);
+      if (current?.isError) {
+        const [next, ...later] = rest;
+        present(next ?? null, later);
+      } else if (rest.length !== queue.length) {
+        set({ queue: rest });
+      }
+    },
+
+    setBottomClearance(height) {
+      set({ bottomClearance: Math.max(0, height) });
+    },
+
     reset() {
       stopTimer();
-      set({ current: null, queue: [] });
+      set({ current: null, queue: [], bottomClearance: 0 });
     },
   };
 });
@@ -118,19 +173,40 @@ export function clearSnackBars(): void {
   snackBarStore.getState().clearAll();
 }
 
+/** Ends the shown error bar and drops waiting ones: called when another page opens. */
+export function dropErrorSnackBars(): void {
+  snackBarStore.getState().dropErrors();
+}
+
+/** While `active`, snack bars sit `height` above the bottom edge (over a bottom tab bar). */
+export function useSnackBarClearance(height: number, active: boolean): void {
+  useEffect(() => {
+    if (!active || height <= 0) return;
+    snackBarStore.getState().setBottomClearance(height);
+    return () => snackBarStore.getState().setBottomClearance(0);
+  }, [height, active]);
+}
+
 export function SnackBarHost() {
   const current = useStore(snackBarStore, (s) => s.current);
-  // Keep clear of the system navigation bar (the app draws edge to edge).
-  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  const clearance = useStore(snackBarStore, (s) => s.bottomClearance);
+  // Keep clear of the system navigation bar (the app draws edge to edge); a tab bar already is.
+  const safeBottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  const bottomInset = clearance > 0 ? 0 : safeBottom;
+  const announced = useRef<number | null>(null);
+  useEffect(() => {
+    if (!current || announced.current === current.id) return;
+    announced.current = current.id;
+    announce(current.action ? `${current.message}. ${current.action.label}` : current.message);
+  }, [current]);
   if (!current) return null;
   return (
-    <View pointerEvents="box-none" style={styles.layer}>
+    <View pointerEvents="box-none" style={[styles.layer, { bottom: clearance }]}>
       <View
         key={current.id}
         testID={current.testID ?? 'snack-bar'}
         accessible
         accessibilityRole="alert"
-        accessibilityLiveRegion="polite"
         style={[
           styles.bar,
           current.floating ? [styles.floating, { marginBottom: 16 + bottomInset }] : { paddingBottom: 14 + bottomInset },

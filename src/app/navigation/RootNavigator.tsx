@@ -3,26 +3,51 @@
  * the root's home (splash, sign-in or shell), then every page listed in screens.tsx.
  * '/main' chooses like the home: the shell (inside the activity detector) only while signed in,
  * so a sign-out never leaves the shell on screen after the home page was removed.
+ * When another page comes to the front, the error snack bars of the page before it end.
  */
 import { NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useRef } from 'react';
 
 import { RootHomeScreen } from '@/app/session/RootHomeScreen';
 import { AppTheme, type AppThemeData } from '@/core/theme/AppTheme';
+import { dropErrorSnackBars } from '@/ui/SnackBar';
 
 import { navigatorKey } from '@/core/navigation/navigatorKey';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { screens } from './screens';
+import { platformScreenOptions, rootLinking } from './webPreview';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const documentTitle = { formatter: () => 'Quorvex' };
+const linking = rootLinking(['/', ...screens.map((s) => s.name)]);
 
 export function RootNavigator({ theme, appBar = AppTheme.lightTheme.appBar }: { theme?: Theme; appBar?: AppThemeData['appBar'] }) {
   // Pages that show a header get the theme's top bar: centred title, no shadow when flat.
-  const screenOptions = { headerShown: false, headerTitleAlign: appBar.centerTitle ? 'center' : 'left', headerShadowVisible: appBar.elevation > 0 } as const;
+  const screenOptions = {
+    ...platformScreenOptions,
+    headerShown: false,
+    headerTitleAlign: appBar.centerTitle ? 'center' : 'left',
+    headerShadowVisible: appBar.elevation > 0,
+  } as const;
+  const frontPage = useRef<string | undefined>(undefined);
+  const onStateChange = () => {
+    const key = navigatorKey.getCurrentRoute()?.key;
+    if (frontPage.current !== undefined && key !== frontPage.current) dropErrorSnackBars();
+    frontPage.current = key;
+  };
   return (
-    <NavigationContainer ref={navigatorKey} theme={theme} documentTitle={documentTitle}>
+    <NavigationContainer
+      ref={navigatorKey}
+      theme={theme}
+      documentTitle={documentTitle}
+      linking={linking}
+      onReady={() => {
+        frontPage.current = navigatorKey.getCurrentRoute()?.key;
+      }}
+      onStateChange={onStateChange}
+    >
       <Stack.Navigator initialRouteName="/" screenOptions={screenOptions}>
         <Stack.Screen name="/" component={RootHomeScreen} />
         {screens.map(({ name, component, options }) => (

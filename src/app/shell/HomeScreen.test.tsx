@@ -204,7 +204,7 @@ describe('the wallet card', () => {
     await renderShell();
     expect(screen.getByText('Welcome Ada')).toBeTruthy();
     expect(screen.getByTestId('uid-text')).toHaveTextContent('QVX10001');
-    fireEvent.press(screen.getByRole('button', { name: 'Copy UID' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Copy UID QVX10001' }));
     await waitFor(() => expect(clipboardFake.text).toBe('QVX10001'));
     expect(snackBar()).toMatchObject({ message: 'UID copied to clipboard!', durationMs: 2000 });
   });
@@ -213,7 +213,7 @@ describe('the wallet card', () => {
     await signIn(demoUser({ uid: null }));
     await renderShell();
     expect(screen.getByTestId('uid-text')).toHaveTextContent('', { exact: true });
-    fireEvent.press(screen.getByRole('button', { name: 'Copy UID' }));
+    fireEvent.press(screen.getByRole('button', { name: 'No UID' }));
     await act(async () => {});
     expect(clipboardFake.writes).toEqual([]);
     expect(screen.queryByText(/QVX00000/)).toBeNull();

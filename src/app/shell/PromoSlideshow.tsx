@@ -2,6 +2,8 @@
  * The home's promo carousel (`QuorvexSlideshow`): loads its slides once on creation, advances
  * every 4 seconds (wrapping round), with arrows that stop at either end and an action button per
  * slide. The home recreates it whenever its loading flag changes; that is how a refresh reaches it.
+ * While a screen reader is on it does not advance by itself: the move would take the reader's
+ * focus off the slide being read.
  */
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
@@ -27,6 +29,7 @@ import { openUrl } from '@/platform/linking';
 import { brandColors } from '@/ui/colors';
 import { GradientBackground } from '@/ui/GradientBackground';
 import { showSnackBar } from '@/ui/SnackBar';
+import { useScreenReaderEnabled } from '@/ui/useScreenReaderEnabled';
 
 import { ShellIcon } from './shellIcons';
 import type { SlideItem } from './SlideItem';
@@ -34,6 +37,8 @@ import { SlideshowService } from './SlideshowService';
 
 export const SLIDE_INTERVAL_MS = 4000;
 export const SLIDESHOW_HEIGHT = 180;
+const ARROW_SIZE = 32;
+const ARROW_INSET = 8;
 const GRADIENT_FROM = '#2E86AB';
 const GRADIENT_TO = '#4A9FD1';
 
@@ -187,14 +192,15 @@ export function QuorvexSlideshow() {
   }, []);
 
   const slideCount = slides.length;
+  const isScreenReaderOn = useScreenReaderEnabled();
   useEffect(() => {
-    if (slideCount === 0) return;
+    if (slideCount === 0 || isScreenReaderOn) return;
     // Swipes do not restart the timer.
     const timer = setInterval(() => {
       goTo(indexRef.current < slideCount - 1 ? indexRef.current + 1 : 0);
     }, SLIDE_INTERVAL_MS);
     return () => clearInterval(timer);
-  }, [slideCount, goTo]);
+  }, [slideCount, goTo, isScreenReaderOn]);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const w = Math.round(e.nativeEvent.layout.width);
@@ -293,7 +299,8 @@ const styles = StyleSheet.create({
   loading: { backgroundColor: '#EEEEEE' },
   center: { alignItems: 'center', justifyContent: 'center' },
   emptyText: { color: '#FFFFFF', fontSize: 16 },
-  textBlock: { position: 'absolute', left: 16, right: 80, bottom: 40 },
+  // Clear of both arrows (8 + 32 wide, and a gap) at every phone width.
+  textBlock: { position: 'absolute', left: ARROW_INSET + ARROW_SIZE + 8, right: ARROW_INSET + ARROW_SIZE + 8, bottom: 40 },
   title: {
     color: '#FFFFFF',
     fontSize: 20,
@@ -324,14 +331,14 @@ const styles = StyleSheet.create({
   markCurrent: { width: 24, height: 8, borderRadius: 4, backgroundColor: '#FFFFFF' },
   arrow: {
     position: 'absolute',
-    top: SLIDESHOW_HEIGHT / 2 - 16,
-    width: 32,
-    height: 32,
-    borderRadius: 16,
+    top: SLIDESHOW_HEIGHT / 2 - ARROW_SIZE / 2,
+    width: ARROW_SIZE,
+    height: ARROW_SIZE,
+    borderRadius: ARROW_SIZE / 2,
     backgroundColor: 'rgba(0,0,0,0.25)',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  arrowLeft: { left: 8 },
-  arrowRight: { right: 8 },
+  arrowLeft: { left: ARROW_INSET },
+  arrowRight: { right: ARROW_INSET },
 });

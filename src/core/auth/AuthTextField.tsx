@@ -39,9 +39,10 @@ export function AuthTextField({
   autoComplete,
 }: AuthTextFieldProps) {
   const color = tone === 'dark' ? '#000000' : '#FFFFFF';
+  const [isFocused, setIsFocused] = useState(false);
   return (
     <View style={styles.wrap}>
-      <View style={[styles.box, error ? styles.boxError : null]}>
+      <View style={[styles.box, isFocused ? styles.boxFocused : null, error ? styles.boxError : null]}>
         <FormIcon name={icon} size={22} color={color} />
         <View style={styles.inputColumn}>
           <Text style={[styles.label, { color }]}>{label}</Text>
@@ -54,12 +55,18 @@ export function AuthTextField({
             autoCapitalize={autoCapitalize ?? (obscureText || keyboardType === 'email-address' ? 'none' : 'sentences')}
             autoCorrect={false}
             autoComplete={autoComplete}
+            onFocus={() => setIsFocused(true)}
+            onBlur={() => setIsFocused(false)}
             style={[styles.input, { color }]}
           />
         </View>
         {suffix}
       </View>
-      {error ? <Text style={styles.error}>{error}</Text> : null}
+      {error ? (
+        <Text accessibilityRole="alert" style={styles.error}>
+          {error}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -71,16 +78,18 @@ export const authFieldStyles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: 'rgba(255,255,255,0.2)',
-    borderWidth: 1,
+    borderWidth: 2,
     borderColor: 'rgba(255,255,255,0.3)',
     borderRadius: 12,
     paddingHorizontal: 12,
     minHeight: 56,
   },
+  boxFocused: { borderColor: '#FFFFFF' },
   boxError: { borderColor: VALIDATION_YELLOW },
   inputColumn: { flex: 1, marginLeft: 10, paddingVertical: 4 },
   label: { fontSize: 12, opacity: 0.85 },
-  input: { fontSize: 16, paddingVertical: 2, paddingHorizontal: 0, minHeight: 28 },
+  // The box shows the focus; the browser's square outline would sit inside its rounded corners.
+  input: { fontSize: 16, paddingVertical: 2, paddingHorizontal: 0, minHeight: 28, outlineWidth: 0 },
   error: { color: VALIDATION_YELLOW, fontSize: 12, marginTop: 4, marginLeft: 12 },
 });
 const styles = authFieldStyles;

@@ -79,6 +79,8 @@ const styles = StyleSheet.create({
     color: brandColors.black,
     textAlign: 'center',
     padding: 0,
+    // The focused border is the focus style; the browser's square outline would sit inside it.
+    outlineWidth: 0,
   },
   focused: { borderWidth: 2, borderColor: brandColors.primary },
 });

@@ -12,6 +12,7 @@ import { errorText } from '@/lib/errorText';
 import { isValidEmail } from '@/lib/validation';
 import { brandColors, feedbackColors } from '@/ui/colors';
 import { Icon } from '@/ui/Icon';
+import { announceErrors } from '@/ui/announce';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { showSnackBar } from '@/ui/SnackBar';
 import { useIsShown } from '@/ui/useIsShown';
@@ -39,7 +40,10 @@ export function ForgotPasswordScreen({ navigation }: Props) {
   const handlePasswordReset = async () => {
     const error = validateResetEmail(email);
     setEmailError(error);
-    if (error) return;
+    if (error) {
+      announceErrors([error]);
+      return;
+    }
     setIsLoading(true);
     const address = email.trim();
     try {

@@ -16,6 +16,7 @@ import { sessionHooks } from '@/core/auth/sessionHooks';
 import { brandColors } from '@/ui/colors';
 import { GradientBackground } from '@/ui/GradientBackground';
 import { Icon } from '@/ui/Icon';
+import { announce, announceErrors } from '@/ui/announce';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { QuorvexLogo } from '@/ui/QuorvexLogo';
 import { showSnackBar } from '@/ui/SnackBar';
@@ -51,6 +52,7 @@ export function LoginScreen() {
   const [password, setPassword] = useState('');
   const [obscurePassword, setObscurePassword] = useState(true);
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
+  const [focusedField, setFocusedField] = useState<'email' | 'password' | null>(null);
   const [biometricAvailable, setBiometricAvailable] = useState(false);
   const [showBiometricButton, setShowBiometricButton] = useState(false);
   const [isBiometricLoading, setIsBiometricLoading] = useState(false);
@@ -72,6 +74,11 @@ export function LoginScreen() {
       mounted.current = false;
     };
   }, []);
+
+  // The error box is read out when it appears, also on a fresh screen after a refused sign-in.
+  useEffect(() => {
+    if (error) announce(error);
+  }, [error]);
 
   // The start check: offer biometrics only to the user whose credentials are stored.
   useEffect(() => {
@@ -135,7 +142,10 @@ export function LoginScreen() {
   const handleLogin = async () => {
     const errors = validate(email, password);
     setFieldErrors(errors);
-    if (errors.email || errors.password) return;
+    if (errors.email || errors.password) {
+      announceErrors([errors.email, errors.password]);
+      return;
+    }
     logger.log('🔐 LOGIN SCREEN: Starting login...');
     const result = await authProvider.getState().login(email.trim(), password);
     logger.log('🔐 LOGIN SCREEN: Login result received: ', JSON.stringify(result));
@@ -192,7 +202,7 @@ export function LoginScreen() {
           )}
         </View>
 
-        <Field label="Email" icon="email" error={fieldErrors.email}>
+        <Field label="Email" icon="email" error={fieldErrors.email} focused={focusedField === 'email'}>
           <TextInput
             accessibilityLabel="Email"
             placeholder="Email"
@@ -202,6 +212,8 @@ export function LoginScreen() {
             autoCapitalize="none"
             autoCorrect={false}
             autoComplete="email"
+            onFocus={() => setFocusedField('email')}
+            onBlur={() => setFocusedField((f) => (f === 'email' ? null : f))}
             style={styles.input}
             placeholderTextColor="#9E9E9E"
           />
@@ -211,6 +223,7 @@ export function LoginScreen() {
           label="Password"
           icon="lock"
           error={fieldErrors.password}
+          focused={focusedField === 'password'}
           trailing={
             <Pressable
               accessibilityRole="button"
@@ -230,6 +243,8 @@ export function LoginScreen() {
             secureTextEntry={obscurePassword}
             autoCapitalize="none"
             autoCorrect={false}
+            onFocus={() => setFocusedField('password')}
+            onBlur={() => setFocusedField((f) => (f === 'password' ? null : f))}
             style={styles.input}
             placeholderTextColor="#9E9E9E"
           />
@@ -238,7 +253,7 @@ export function LoginScreen() {
         <PrimaryButton title="Sign In" loading={isLoading} onPress={() => void handleLogin()} style={styles.signIn} />
 
         {error ? (
-          <View style={styles.errorBox} accessibilityRole="alert" testID="login-error">
+          <View style={styles.errorBox} accessible accessibilityRole="alert" testID="login-error">
             <Icon name="error" color={errorRed} size={20} />
             <Text style={styles.errorText}>{error}</Text>
           </View>
@@ -310,24 +325,30 @@ function Field({
   label,
   icon,
   error,
+  focused,
   trailing,
   children,
 }: {
   label: string;
   icon: 'email' | 'lock';
   error?: string;
+  focused: boolean;
   trailing?: ReactNode;
   children: ReactNode;
 }) {
   return (
     <View style={styles.field}>
       <Text style={styles.fieldLabel}>{label}</Text>
-      <View style={[styles.fieldBox, error ? styles.fieldBoxError : null]}>
+      <View style={[styles.fieldBox, focused ? styles.fieldBoxFocused : null, error ? styles.fieldBoxError : null]}>
         <Icon name={icon} color="#757575" size={20} />
         <View style={styles.fill}>{children}</View>
         {trailing}
       </View>
-      {error ? <Text style={styles.fieldError}>{error}</Text> : null}
+      {error ? (
+        <Text accessibilityRole="alert" style={styles.fieldError}>
+          {error}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -342,9 +363,11 @@ const styles = StyleSheet.create({
   textButtonLabel: { color: brandColors.white, fontSize: 14, fontWeight: '500' },
   field: { marginBottom: 16 },
   fieldLabel: { color: brandColors.white, fontSize: 13, marginBottom: 6, fontWeight: '500' },
-  fieldBox: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: brandColors.white, borderRadius: 12, paddingHorizontal: 14, minHeight: 52 },
-  fieldBoxError: { borderWidth: 1.5, borderColor: errorRed },
-  input: { fontSize: 16, color: '#212121', paddingVertical: 12 },
+  fieldBox: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: brandColors.white, borderRadius: 12, borderWidth: 2, borderColor: 'transparent', paddingHorizontal: 12, minHeight: 52 },
+  fieldBoxFocused: { borderColor: brandColors.primary },
+  fieldBoxError: { borderColor: errorRed },
+  // The box shows the focus; the browser's square outline would sit inside its rounded corners.
+  input: { fontSize: 16, color: '#212121', paddingVertical: 12, outlineWidth: 0 },
   fieldError: { color: brandColors.white, backgroundColor: 'rgba(211,47,47,0.85)', marginTop: 6, paddingHorizontal: 8, paddingVertical: 2, borderRadius: 4, alignSelf: 'flex-start', fontSize: 12 },
   signIn: { marginTop: 8 },
   errorBox: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 16, padding: 12, borderRadius: 8, backgroundColor: '#FFEBEE', borderWidth: 1, borderColor: '#EF9A9A' },

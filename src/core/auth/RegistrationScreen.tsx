@@ -14,6 +14,7 @@ import { logger } from '@/lib/logger';
 import { isValidEmail } from '@/lib/validation';
 import { LEGAL_PAGES, legalPageUrl, type LegalPage } from '@/core/config/legalPages';
 import { brandColors, feedbackColors } from '@/ui/colors';
+import { announceErrors } from '@/ui/announce';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { showSnackBar } from '@/ui/SnackBar';
 import { useIsShown } from '@/ui/useIsShown';
@@ -133,7 +134,11 @@ export function RegistrationScreen({ navigation }: Props) {
     }
     const found = validateRegistration(fields, selectedCountry);
     setErrors(found);
-    if (Object.keys(found).length > 0) return;
+    if (Object.keys(found).length > 0) {
+      const { firstName, lastName, email, phone, address, country, password, confirmPassword } = found;
+      announceErrors([firstName, lastName, email, phone, address, country, password, confirmPassword]);
+      return;
+    }
 
     setLoading(true);
     logger.log('🚀 Starting OTP verification process...');
@@ -214,7 +219,11 @@ export function RegistrationScreen({ navigation }: Props) {
             </View>
             <FormIcon name="arrow-drop-down" size={24} />
           </Pressable>
-          {errors.country ? <Text style={authFieldStyles.error}>{errors.country}</Text> : null}
+          {errors.country ? (
+            <Text accessibilityRole="alert" style={authFieldStyles.error}>
+              {errors.country}
+            </Text>
+          ) : null}
         </View>
 
         <PasswordField label="Password" value={fields.password} onChangeText={setField('password')} error={errors.password} what="password" />

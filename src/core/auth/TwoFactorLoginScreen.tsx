@@ -10,6 +10,7 @@ import { ScrollView, StyleSheet, Text, TextInput, Pressable, View } from 'react-
 import { useStore } from 'zustand';
 
 import { brandColors } from '@/ui/colors';
+import { announceErrors } from '@/ui/announce';
 import { Icon } from '@/ui/Icon';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { showSnackBar } from '@/ui/SnackBar';
@@ -40,6 +41,7 @@ export function Verify2FAScreen() {
   const isLoading = useStore(authProvider, (s) => s.isLoading);
   const [code, setCode] = useState('');
   const [codeError, setCodeError] = useState<string | null>(null);
+  const [isFocused, setIsFocused] = useState(false);
   const hasNavigated = useRef(false);
 
   useEffect(
@@ -57,7 +59,10 @@ export function Verify2FAScreen() {
   const handleVerify = () => {
     const invalid = validateCode(code);
     setCodeError(invalid);
-    if (invalid) return;
+    if (invalid) {
+      announceErrors([invalid]);
+      return;
+    }
     void authProvider.getState().verify2FALogin(code.trim());
   };
 
@@ -81,9 +86,15 @@ export function Verify2FAScreen() {
         maxLength={6}
         autoComplete="one-time-code"
         textContentType="oneTimeCode"
-        style={[styles.codeInput, codeError ? styles.codeInputError : null]}
+        onFocus={() => setIsFocused(true)}
+        onBlur={() => setIsFocused(false)}
+        style={[styles.codeInput, isFocused ? styles.codeInputFocused : null, codeError ? styles.codeInputError : null]}
       />
-      {codeError ? <Text style={styles.codeError}>{codeError}</Text> : null}
+      {codeError ? (
+        <Text accessibilityRole="alert" style={styles.codeError}>
+          {codeError}
+        </Text>
+      ) : null}
 
       <PrimaryButton title="Verify" loading={isLoading} onPress={handleVerify} style={styles.verify} />
 
@@ -106,7 +117,9 @@ const styles = StyleSheet.create({
   iconCircle: { alignSelf: 'center', width: 96, height: 96, borderRadius: 48, backgroundColor: 'rgba(46,134,171,0.1)', alignItems: 'center', justifyContent: 'center', marginTop: 24 },
   heading: { fontSize: 24, fontWeight: 'bold', textAlign: 'center', marginTop: 24, color: '#212121' },
   prompt: { fontSize: 15, textAlign: 'center', color: '#616161', marginTop: 8, marginBottom: 32 },
-  codeInput: { borderWidth: 1, borderColor: '#BDBDBD', borderRadius: 12, fontSize: 28, letterSpacing: 12, textAlign: 'center', paddingVertical: 14, color: '#212121' },
+  // The border shows the focus; the browser's square outline would sit inside the rounded box.
+  codeInput: { borderWidth: 2, borderColor: '#BDBDBD', borderRadius: 12, fontSize: 28, letterSpacing: 12, textAlign: 'center', paddingVertical: 13, color: '#212121', outlineWidth: 0 },
+  codeInputFocused: { borderColor: brandColors.primary },
   codeInputError: { borderColor: '#D32F2F' },
   codeError: { color: '#D32F2F', fontSize: 12, marginTop: 6, marginLeft: 12 },
   verify: { marginTop: 24 },
