@@ -36,13 +36,20 @@ const OtpVerificationScreen = lazyScreen(async () => (await import('@/core/auth/
 const ForgotPasswordScreen = lazyScreen(async () => (await import('@/core/auth/ForgotPasswordScreen')).ForgotPasswordScreen);
 const ResetPasswordScreen = lazyScreen(async () => (await import('@/core/auth/ResetPasswordScreen')).ResetPasswordScreen);
 const LegalWebViewScreen = lazyScreen(async () => (await import('@/profile/LegalWebViewScreen')).LegalWebViewScreen);
+const AirtimeDataScreen = lazyScreen(async () => (await import('@/bills/AirtimeDataScreen')).AirtimeDataScreen);
 const DepositScreen = lazyScreen(async () => (await import('@/wallet/DepositScreen')).DepositScreen);
 const PaymentWebViewScreen = lazyScreen(async () => (await import('@/wallet/PaymentWebViewScreen')).PaymentWebViewScreen);
 const PaymentVerificationScreen = lazyScreen(async () => (await import('@/wallet/PaymentVerificationScreen')).PaymentVerificationScreen);
 const SecurityScreen = lazyScreen(async () => (await import('@/security/SecurityScreen')).SecurityScreen);
 const Setup2FAScreen = lazyScreen(async () => (await import('@/security/Setup2FAScreen')).Setup2FAScreen);
+const PaymentMethodsScreen = lazyScreen(async () => (await import('@/wallet/PaymentMethodsScreen')).PaymentMethodsScreen);
+const WithdrawalScreen = lazyScreen(async () => (await import('@/wallet/WithdrawalScreen')).WithdrawalScreen);
 
 const titledHeader = (title: string): NativeStackNavigationOptions => ({ headerShown: true, title });
+
+function KycVerificationPlaceholder() {
+  return <PlaceholderPage title="KYC Verification" />;
+}
 
 function PinSettingsPlaceholder() {
   return <PlaceholderPage title="PIN Settings" />;
@@ -60,8 +67,12 @@ export const screens: ScreenEntry[] = [
   { name: 'ForgotPasswordScreen', component: ForgotPasswordScreen },
   { name: 'ResetPasswordScreen', component: ResetPasswordScreen },
   { name: 'LegalWebViewScreen', component: LegalWebViewScreen },
+  { name: 'AirtimeDataScreen', component: AirtimeDataScreen, options: titledHeader('Airtime & Data') },
   { name: 'DepositScreen', component: DepositScreen, options: titledHeader('Fund Wallet') },
   { name: 'PaymentWebViewScreen', component: PaymentWebViewScreen },
   { name: 'PaymentVerificationScreen', component: PaymentVerificationScreen },
   { name: 'SecurityScreen', component: SecurityScreen, options: titledHeader('Security Settings') },
+  { name: 'PaymentMethodsScreen', component: PaymentMethodsScreen },
+  { name: 'WithdrawalScreen', component: WithdrawalScreen },
+  { name: 'KycVerificationScreen', component: KycVerificationPlaceholder, options: titledHeader('KYC Verification') },
 ];

@@ -20,6 +20,7 @@ export type RootStackParamList = {
   OtpVerificationScreen: { email: string; firstName: string; registrationData: RegistrationData };
   ResetPasswordScreen: { email: string };
   LegalWebViewScreen: { title: string; url: string };
+  AirtimeDataScreen: { initialTab: 0 | 1 };
   DepositScreen: undefined;
   /** `resultKey` ties the page to its opener's waiting outcome (src/wallet/checkoutSession.ts). */
   PaymentWebViewScreen: { paymentUrl: string; callbackUrl: string; title: string; resultKey?: string };
@@ -27,6 +28,10 @@ export type RootStackParamList = {
   SecurityScreen: undefined;
   NotificationsScreen: undefined;
   NotificationPreferencesScreen: undefined;
+  PaymentMethodsScreen: undefined;
+  WithdrawalScreen: undefined;
+  /** Identity verification; a titled stand-in until that page is built. */
+  KycVerificationScreen: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
