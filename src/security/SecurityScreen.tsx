@@ -343,6 +343,9 @@ function SettingRow({ icon, title, subtitle, value = false, onChange, enabled = 
     <View style={styles.row}>
       {body}
       <Switch
+        accessible
+        accessibilityRole="switch"
+        accessibilityState={{ checked: value, disabled: !enabled }}
         accessibilityLabel={title}
         accessibilityHint={subtitle}
         value={value}
