@@ -189,6 +189,8 @@ describe('the wallet card', () => {
     await renderShell();
     fireEvent.press(screen.getByRole('button', { name: 'Hide balance' }));
     expect(balance()).toHaveTextContent('₦****.**');
+    // A screen reader says what the stars mean.
+    expect(screen.getByLabelText('Balance hidden')).toBe(balance());
     fireEvent.press(screen.getByRole('button', { name: 'Show balance' }));
     expect(balance()).toHaveTextContent('₦25750.50');
     fireEvent.press(screen.getByRole('button', { name: 'Hide balance' }));

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { ApiClient } from '@/core/http/ApiClient';
 import { preferences } from '@/platform/preferences';
@@ -85,6 +86,26 @@ describe('timing', () => {
     fireEvent.press(screen.getByLabelText('Previous slide'));
     expect(shownSlide()).toBe('Slide 1 of 1');
     expect(screen.getByText('Only')).toBeTruthy();
+  });
+
+  it('holds still while a screen reader is on and moves on once it is switched off', async () => {
+    let readerChanged: (enabled: boolean) => void = () => {};
+    jest.spyOn(AccessibilityInfo, 'isScreenReaderEnabled').mockResolvedValue(true);
+    jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((event: string, handler: (enabled: boolean) => void) => {
+      if (event === 'screenReaderChanged') readerChanged = handler;
+      return { remove: () => {} };
+    }) as never);
+    await cacheSlides([slide(1, 'One'), slide(2, 'Two')]);
+    await renderSlideshow();
+    tick(12000);
+    expect(shownSlide()).toBe('Slide 1 of 2');
+    // The arrows still work for the reader's user.
+    fireEvent.press(screen.getByLabelText('Next slide'));
+    expect(shownSlide()).toBe('Slide 2 of 2');
+
+    act(() => readerChanged(false));
+    tick(4000);
+    expect(shownSlide()).toBe('Slide 1 of 2');
   });
 
   it('stops its timer when it goes away', async () => {
