@@ -138,7 +138,9 @@ export function AddBankAccountDialog({ visible, banks, isAdding, onClose, onSubm
               {isResolving ? (
                 <ActivityIndicator size="small" color={brandColors.accent} testID="account-name-resolving" />
               ) : accountName !== '' ? (
-                <Icon name="check-circle" size={20} color={feedbackColors.green} testID="account-name-resolved" />
+                <View testID="account-name-resolved">
+                  <Icon name="check-circle" size={20} color={feedbackColors.green} />
+                </View>
               ) : null}
             </View>
           </View>
