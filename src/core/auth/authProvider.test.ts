@@ -335,11 +335,15 @@ describe('sign-out', () => {
   });
 
   it('stands when the back end cannot be reached', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     await auth().login(DEMO_EMAIL, DEMO_PASSWORD);
     backend.current.script('POST', '/auth/logout', { drop: true });
     await auth().logout();
     expect(stateOf()).toMatchObject({ isAuthenticated: false });
     expect(storedToken()).toBeNull();
+    // The request runs on after the sign-out: the test ends once it has failed.
+    await until(() => log.mock.calls.some(([line]) => String(line).startsWith('🚨 API ERROR')));
+    expect(backend.current.requestsTo('POST', '/auth/logout')).toHaveLength(1);
   });
 
   it('after a token expiry clears the snapshots too, and sends no tokenless request', async () => {
@@ -396,8 +400,8 @@ describe('updateUser', () => {
 });
 
 describe('secrets', () => {
-  // Debug builds also write the HTTP traffic log, which masks tokens and passwords but shows a
-  // plain `code` field; release builds must show no secret at all.
+  // Debug builds also write the HTTP traffic log, which masks tokens, passwords and codes;
+  // release builds write none of it.
   it.each([
     ['a release build', false],
     ['a debug build', true],
@@ -423,7 +427,7 @@ describe('secrets', () => {
         .map((r) => String(r.headers.authorization ?? '').replace('Bearer ', ''))
         .filter((t) => t.length > 0);
       expect(tokens.length).toBeGreaterThan(3);
-      const secrets = [...new Set(tokens), DEMO_PASSWORD, TWO_FA_PASSWORD, ...(debugBuild ? [] : [code])];
+      const secrets = [...new Set(tokens), DEMO_PASSWORD, TWO_FA_PASSWORD, code];
       const logText = log.mock.calls.map((c) => c.join(' ')).join('\n');
       expect(logText).toContain('🔐 Login attempt started for: ');
       const prefsText = JSON.stringify(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()));
