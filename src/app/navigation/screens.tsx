@@ -37,6 +37,7 @@ const ForgotPasswordScreen = lazyScreen(async () => (await import('@/core/auth/F
 const ResetPasswordScreen = lazyScreen(async () => (await import('@/core/auth/ResetPasswordScreen')).ResetPasswordScreen);
 const LegalWebViewScreen = lazyScreen(async () => (await import('@/profile/LegalWebViewScreen')).LegalWebViewScreen);
 const AirtimeDataScreen = lazyScreen(async () => (await import('@/bills/AirtimeDataScreen')).AirtimeDataScreen);
+const AirtimeDataScreen = lazyScreen(async () => (await import('@/bills/AirtimeDataScreen')).AirtimeDataScreen);
 const DepositScreen = lazyScreen(async () => (await import('@/wallet/DepositScreen')).DepositScreen);
 const PaymentWebViewScreen = lazyScreen(async () => (await import('@/wallet/PaymentWebViewScreen')).PaymentWebViewScreen);
 const PaymentVerificationScreen = lazyScreen(async () => (await import('@/wallet/PaymentVerificationScreen')).PaymentVerificationScreen);
@@ -67,6 +68,7 @@ export const screens: ScreenEntry[] = [
   { name: 'ForgotPasswordScreen', component: ForgotPasswordScreen },
   { name: 'ResetPasswordScreen', component: ResetPasswordScreen },
   { name: 'LegalWebViewScreen', component: LegalWebViewScreen },
+  { name: 'AirtimeDataScreen', component: AirtimeDataScreen, options: titledHeader('Airtime & Data') },
   { name: 'AirtimeDataScreen', component: AirtimeDataScreen, options: titledHeader('Airtime & Data') },
   { name: 'DepositScreen', component: DepositScreen, options: titledHeader('Fund Wallet') },
   { name: 'PaymentWebViewScreen', component: PaymentWebViewScreen },
