@@ -1,0 +1,66 @@
+/** Funding the wallet in the browser: the stand-in's hosted checkout, then a manual transfer with a proof image. */
+import { encodePng } from '../fake-backend/core/png';
+import type { WalletState } from '../fake-backend/wallet/wallet';
+import { check, eventually, waitForText, type E2ETest } from './harness';
+
+export const tests: E2ETest[] = [
+  {
+    name: 'the demo user funds the wallet through the checkout and by manual transfer, and the home shows the credited balance',
+    timeoutMs: 120000,
+    async run({ page, backend, appUrl, screenshot }) {
+      const wallet = backend.states.wallet as WalletState;
+      await page.goto(appUrl);
+      await waitForText(page, 'Welcome to Quorvex', { timeout: 20000 });
+      await page.getByLabel('Email').first().fill('demo@quorvex.ng');
+      await page.getByLabel('Password', { exact: true }).fill('Demo@1234');
+      await page.getByRole('button', { name: 'Sign In' }).click();
+      await waitForText(page, '₦25750.50', { timeout: 20000 });
+
+      // The provider's checkout.
+      await page.getByRole('button', { name: 'Fund' }).click();
+      await waitForText(page, 'Select Payment Method');
+      await waitForText(page, 'Current Balance: ₦25750.50');
+      await page.getByLabel('Amount (₦)').fill('2500');
+      await screenshot('deposit');
+      await page.getByRole('button', { name: 'Proceed to Payment' }).click();
+      const checkout = page.frameLocator('iframe');
+      await checkout.getByRole('link', { name: 'Pay NGN 2500.00' }).waitFor();
+      await eventually(async () => (await page.getByText('Loading payment page...').count()) === 0, 'the checkout stayed covered');
+      await screenshot('checkout');
+      await checkout.getByRole('link', { name: 'Pay NGN 2500.00' }).click();
+      await waitForText(page, 'Payment initiated: ₦2500');
+      await waitForText(page, 'Wallet Balance');
+      const [payment] = [...wallet.payments.values()];
+      check(payment?.status === 'successful' && payment.amount === 2500, `the checkout ended as ${JSON.stringify(payment)}`);
+      check(wallet.wallet(1).balance === 28250.5, `the stand-in holds ${wallet.wallet(1).balance}`);
+
+      // A manual transfer with a proof picture.
+      await page.getByRole('button', { name: 'Fund' }).click();
+      await page.getByRole('radio', { name: 'Manual Bank Transfer' }).click();
+      await page.getByLabel('Amount (₦)').fill('1000');
+      await waitForText(page, 'Transfer exactly ₦1100.00 (including ₦100.00 fee)');
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Tap to upload' }).click();
+      const proof = encodePng(24, 16, (x) => [x * 10, 120, 200]);
+      await (await chooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: proof });
+      await page.getByRole('button', { name: 'Remove' }).waitFor();
+      await screenshot('manual-with-proof');
+      await page.getByRole('button', { name: 'Submit Deposit Request' }).click();
+      await waitForText(page, 'Deposit Submitted');
+      const deposit = wallet.deposits[0];
+      check(deposit?.mode === 'manual' && deposit.amount === 1000, `the stand-in received ${JSON.stringify(deposit)}`);
+      check(deposit.proof?.size === proof.length && /^payment_proof_\d+\.jpg$/.test(deposit.proof.filename), `the proof arrived as ${JSON.stringify(deposit.proof)}`);
+      await waitForText(page, deposit.reference);
+      await screenshot('manual-submitted');
+      await page.getByRole('button', { name: 'OK' }).click();
+      await waitForText(page, 'Wallet Balance');
+
+      // An administrator approves it; a new home loads the balance.
+      check(wallet.approveDeposit(deposit.reference), 'the deposit could not be approved');
+      await page.getByRole('tab', { name: 'History' }).click();
+      await page.getByRole('tab', { name: 'Home' }).click();
+      await waitForText(page, '₦29250.50');
+      await screenshot('home-credited');
+    },
+  },
+];
