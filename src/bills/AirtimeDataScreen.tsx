@@ -306,6 +306,8 @@ export function AirtimeDataScreen({ route }: Props) {
               accessibilityRole="tab"
               accessibilityLabel={label}
               accessibilityState={{ selected }}
+              // The web build reads the ARIA form.
+              aria-selected={selected}
               onPress={() => selectTab(index)}
               style={[styles.tab, selected && styles.tabSelected]}
             >
