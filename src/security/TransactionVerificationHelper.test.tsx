@@ -131,7 +131,7 @@ describe('verifyTransaction: the table of answers', () => {
     await typePin('0007');
     await expect(result).resolves.toEqual({ verified: true, method: 'pin', token: '0007', message: null });
     expect(backend.current.requestsTo('POST', '/auth/security/pin/verify').map((r) => r.body)).toEqual([{ pin: '0007' }]);
-    await waitFor(() => expect(screen.queryByTestId('pin-entry')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('pin-entry') === null).toBe(true));
   });
 
   it('a PIN the user switched off is not asked for', async () => {
@@ -192,6 +192,6 @@ describe('a session that ends while a dialog is open', () => {
     await screen.findByText('Enter your PIN to authorize this withdrawal');
     act(() => authProvider.setState({ isAuthenticated: false }));
     await expect(result).resolves.toEqual({ ...none, message: 'PIN verification cancelled' });
-    await waitFor(() => expect(screen.queryByTestId('pin-entry')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('pin-entry') === null).toBe(true));
   });
 });
