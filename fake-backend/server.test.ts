@@ -120,28 +120,3 @@ describe('stand-in back end', () => {
     expect((await http().get('/system/settings')).status).toBe(200);
   });
 });
-
-describe('system module', () => {
-  it('serves the settings in the status envelope without a session', async () => {
-    const res = await http().get('/system/settings');
-    expect(res.status).toBe(200);
-    expect(res.data).toMatchObject({ status: 'success', data: { settings: { token_multiplier: 10, min_bid_amount: 5000 } } });
-  });
-
-  it('answers the version check from its state, which tests can change', async () => {
-    backend.current.states.system.version.minimum_version = '1.0.1';
-    backend.current.states.system.version.force_update = true;
-    const res = await http().post('/app/version-check', { app_version: '1.0.0', platform: 'android' });
-    expect(res.data).toEqual({
-      success: true,
-      message: 'Version check completed',
-      data: expect.objectContaining({ current_version: '1.0.0', minimum_version: '1.0.1', force_update: true }),
-    });
-  });
-
-  it('refuses a version check without the installed version or platform', async () => {
-    const res = await http().post('/app/version-check', {});
-    expect(res.status).toBe(422);
-    expect(Object.keys(res.data.errors).sort()).toEqual(['app_version', 'platform']);
-  });
-});

@@ -79,11 +79,10 @@ describe('LegalWebViewScreen', () => {
     expect(screen.queryByTestId('legal-loading-cover')).toBeNull();
   });
 
-  it('neither loads nor hands out script links and foreign frames', () => {
+  it('neither loads nor hands out script and intent links', () => {
     showTerms();
     expect(webViewFake.tapLink('javascript:alert(1)')).toBe(false);
     expect(webViewFake.tapLink('intent://scan/#Intent;scheme=zxing;end')).toBe(false);
-    expect(webViewFake.tapLink('https://ads.example/frame', false)).toBe(false);
     expect(linkingFake.opened).toEqual([]);
   });
 

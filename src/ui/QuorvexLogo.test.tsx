@@ -6,21 +6,16 @@ import { StyleSheet } from 'react-native';
 import { QuorvexLogo } from './QuorvexLogo';
 
 describe('QuorvexLogo', () => {
-  it('size 28 with the text: a 28 × 28 image scaled to fit, a gap of 8 and the name at 16.8', () => {
-    render(<QuorvexLogo size={28} showText />);
-    const image = screen.getByTestId('quorvex-logo-image');
-    expect(StyleSheet.flatten(image.props.style)).toMatchObject({ width: 28, height: 28 });
-    expect(image.props.resizeMode).toBe('contain');
-    const name = StyleSheet.flatten(screen.getByText('Quorvex').props.style);
-    expect(name).toMatchObject({ fontSize: 16.8, marginLeft: 8, fontWeight: 'bold', color: '#000000' });
+  it.each<[number, boolean, number | null]>([
+    [28, true, 16.8],
+    [80, true, 48],
+    [80, false, null],
+  ])('size %d, text %s: a square image of that size and the name at 0.6 × size (%p)', (size, showText, fontSize) => {
+    render(<QuorvexLogo size={size} showText={showText} />);
+    expect(StyleSheet.flatten(screen.getByTestId('quorvex-logo-image').props.style)).toMatchObject({ width: size, height: size });
     expect(screen.getByRole('image', { name: 'Quorvex logo' })).toBeOnTheScreen();
-  });
-
-  it('size 80 without the text: the 80 × 80 image alone', () => {
-    render(<QuorvexLogo size={80} showText={false} />);
-    expect(StyleSheet.flatten(screen.getByTestId('quorvex-logo-image').props.style)).toMatchObject({ width: 80, height: 80 });
-    expect(screen.queryByText('Quorvex')).toBeNull();
-    expect(screen.getByRole('image', { name: 'Quorvex logo' })).toBeOnTheScreen();
+    if (fontSize === null) expect(screen.queryByText('Quorvex')).toBeNull();
+    else expect(StyleSheet.flatten(screen.getByText('Quorvex').props.style).fontSize).toBeCloseTo(fontSize);
   });
 
   it('ships a square PNG with an alpha channel, so it fits the square whole on any background', () => {

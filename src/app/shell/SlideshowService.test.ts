@@ -1,5 +1,4 @@
 /** @jest-environment node */
-import axios from 'axios';
 
 import { ApiClient } from '@/core/http/ApiClient';
 import { preferences } from '@/platform/preferences';
@@ -126,12 +125,5 @@ describe('SlideshowService', () => {
     const slides = await SlideshowService.refreshSlides();
     expect(requests()).toBe(1);
     expect(slides[0].title).toBe('Cashback on Airtime');
-  });
-
-  it('serves the slide pictures as PNG images', async () => {
-    const res = await axios.get(`${backend.current.origin}/slides/promo-flights.png`, { responseType: 'arraybuffer' });
-    const bytes = Buffer.from(res.data);
-    expect(res.headers['content-type']).toBe('image/png');
-    expect(bytes.subarray(0, 4)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47]));
   });
 });

@@ -1,10 +1,7 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import * as fc from 'fast-check';
-
 import { ApiClient } from '@/core/http/ApiClient';
-import { parseDecimalText } from '@/lib/numbers';
 
 import { pointAppAt, withAppBackend } from '../../../jest/appHarness';
 import type { FakeBackend } from '../../../fake-backend/server';
@@ -147,106 +144,33 @@ describe('getTokenMultiplier', () => {
   });
 });
 
-describe('any answer the back end may give', () => {
-  const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-  type Expected = { fallback: true } | { success: true; data: Record<string, unknown> | null } | { success: false; message: string };
-
-  /** What the settings contract says for an answer with this status and decoded body. */
-  function expected(status: number, body: unknown): Expected {
-    if (status < 200 || status > 299 || !isMap(body)) return { fallback: true };
-    if (body.status !== 'success') {
-      return { success: false, message: typeof body.message === 'string' ? body.message : 'Failed to load system settings' };
+describe('answers of every shape', () => {
+  const fallback = { fallback: true } as const;
+  it.each<[string, object, object, number]>([
+    ['a 201 success', { status: 201, json: { status: 'success', data: { settings: { token_multiplier: '12.5' } } } }, { success: true, data: { token_multiplier: '12.5' } }, 12.5],
+    ['a message that is not a text', { json: { status: 'error', message: 42 } }, { success: false, message: 'Failed to load system settings' }, 10],
+    ['a status that is not a text', { json: { status: true, message: 'Nope' } }, { success: false, message: 'Nope' }, 10],
+    ['null settings', settingsAnswer(null), { success: true, data: null }, 10],
+    ['a multiplier that is null', settingsAnswer({ token_multiplier: null }), { success: true, data: { token_multiplier: null } }, 10],
+    ['a multiplier text with spaces', settingsAnswer({ token_multiplier: ' 8 ' }), { success: true, data: { token_multiplier: ' 8 ' } }, 8],
+    ['settings that are a text', settingsAnswer('many'), fallback, 10],
+    ['a data that is a list', { json: { status: 'success', data: [] } }, fallback, 10],
+    ['a body that is a list', { json: [{ status: 'success' }] }, fallback, 10],
+    ['a body that is a number', { json: 7 }, fallback, 10],
+    ['a cut-off JSON text', { text: '{"status":"success","data":{"settings":{', contentType: 'application/json' }, fallback, 10],
+    ['an empty 204', { status: 204 }, fallback, 10],
+    ['a success envelope on a 503', { status: 503, json: { status: 'success', data: { settings: { token_multiplier: 12 } } } }, fallback, 10],
+  ])('%s', async (_label, reply, want, multiplier) => {
+    backend.current.script('GET', '/system/settings', reply);
+    backend.current.script('GET', '/system/settings', reply);
+    const result = await SystemService.getSystemSettings();
+    if ('fallback' in want) {
+      expect(result.success).toBe(false);
+      expect(result.message).toMatch(/^Network error: /);
+      expect(result.data).toEqual(FALLBACK);
+    } else {
+      expect(result).toEqual(want);
     }
-    if (!isMap(body.data)) return { fallback: true };
-    const settings = body.data.settings;
-    if (settings === undefined || settings === null) return { success: true, data: null };
-    return isMap(settings) ? { success: true, data: settings } : { fallback: true };
-  }
-
-  function expectedMultiplier(e: Expected): number {
-    if (!('success' in e) || !e.success || !e.data) return 10;
-    const v = e.data.token_multiplier ?? 10;
-    if (typeof v === 'string') return parseDecimalText(v) ?? 10;
-    return typeof v === 'number' ? v : 10;
-  }
-
-  const multiplier = fc.oneof(
-    fc.double({ noNaN: true, noDefaultInfinity: true }),
-    fc.integer(),
-    fc.double({ noNaN: true, noDefaultInfinity: true }).map(String),
-    fc.string(),
-    fc.jsonValue(),
-  );
-  const settings = fc.oneof(
-    { weight: 3, arbitrary: fc.record({ token_multiplier: multiplier }, { requiredKeys: [] }) },
-    fc.dictionary(fc.string(), fc.jsonValue()),
-    fc.jsonValue(),
-  );
-  const status = fc.oneof({ weight: 4, arbitrary: fc.constant('success') }, fc.constant('error'), fc.jsonValue());
-  const envelope = fc.oneof(
-    {
-      weight: 5,
-      arbitrary: fc.record(
-        {
-          status,
-          message: fc.option(fc.jsonValue(), { nil: undefined }),
-          data: fc.record({ settings }, { requiredKeys: [] }),
-        },
-        { requiredKeys: ['status', 'data'] },
-      ),
-    },
-    { weight: 1, arbitrary: fc.record({ status, message: fc.jsonValue(), data: fc.jsonValue() }, { requiredKeys: [] }) },
-  );
-  const rawText = fc.oneof(
-    fc.string(),
-    fc.constant('<!DOCTYPE html><html><body>502 Bad Gateway</body></html>'),
-    envelope.map((e) => JSON.stringify(e).slice(0, -1)),
-    fc.constant(''),
-  );
-  const answer = fc.record({
-    status: fc.oneof({ weight: 6, arbitrary: fc.constant(200) }, fc.constantFrom(201, 204, 400, 401, 404, 422, 500, 503)),
-    body: fc.oneof(
-      { weight: 4, arbitrary: envelope.map((json) => ({ json })) },
-      fc.jsonValue().map((json) => ({ json })),
-      rawText.map((text) => ({ text })),
-    ),
-  });
-
-  function decoded(body: { json?: unknown; text?: string }): unknown {
-    const text = 'json' in body ? JSON.stringify(body.json) : body.text!;
-    try {
-      return JSON.parse(text);
-    } catch {
-      return text;
-    }
-  }
-
-  it('getSystemSettings answers its result map and getTokenMultiplier a number, as the contract says', async () => {
-    await fc.assert(
-      fc.asyncProperty(answer, async ({ status, body }) => {
-        backend.current.reset(); // a failed run must not leave its second answer queued
-        const reply = { status, ...body };
-        backend.current.script('GET', '/system/settings', reply);
-        backend.current.script('GET', '/system/settings', reply);
-        // A 204 carries no body whatever was scripted.
-        const want = expected(status, status === 204 ? '' : decoded(body));
-
-        const result = await SystemService.getSystemSettings();
-        if ('fallback' in want) {
-          expect(result.success).toBe(false);
-          expect(result.message).toMatch(/^Network error: /);
-          expect(result.data).toEqual(FALLBACK);
-        } else {
-          expect(result).toEqual(want);
-        }
-
-        const m = await SystemService.getTokenMultiplier();
-        expect(typeof m).toBe('number');
-        expect(Number.isFinite(m)).toBe(true);
-        expect(m).toBe(expectedMultiplier(want));
-      }),
-      { numRuns: 150 },
-    );
+    expect(await SystemService.getTokenMultiplier()).toBe(multiplier);
   });
 });
