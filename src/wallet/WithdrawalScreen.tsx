@@ -313,7 +313,10 @@ export function WithdrawalScreen({ navigation }: { navigation: NavigationProp<Pa
         <AccentHeaderBar title="KYC Required" onBack={() => navigation.goBack()} />
         <ScrollView contentContainerStyle={styles.content}>
           <GradientBackground from={brandColors.accent} to={brandColors.accentGradientEnd} diagonal style={styles.kycHero}>
-            <BankAccountIcon name="verified-user" size={72} color={brandColors.white} />
+            {/* In a View: on the web a bare drawing would sit under the gradient. */}
+            <View>
+              <BankAccountIcon name="verified-user" size={72} color={brandColors.white} />
+            </View>
           </GradientBackground>
           <Text style={styles.kycTitle} accessibilityRole="header">
             KYC Verification Required
@@ -353,7 +356,9 @@ export function WithdrawalScreen({ navigation }: { navigation: NavigationProp<Pa
       <AccentHeaderBar title="Withdraw Funds" onBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <GradientBackground from={brandColors.accent} to={brandColors.accentGradientEnd} diagonal style={styles.balanceCard}>
-          <BankAccountIcon name="wallet" size={36} color={brandColors.white} />
+          <View>
+            <BankAccountIcon name="wallet" size={36} color={brandColors.white} />
+          </View>
           <Text style={styles.balanceTitle}>Withdraw to Bank Account</Text>
           {isBalanceLoading ? (
             <Text style={styles.balanceText}>Loading balance...</Text>
