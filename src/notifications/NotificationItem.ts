@@ -14,6 +14,8 @@ export class NotificationItem {
     readonly icon: string | null = null,
     readonly color: string | null = null,
     readonly data: Record<string, unknown> | null = null,
+    /** The time stamp's text carried a zone designator: its calendar date is shown in UTC. */
+    readonly timestampIsUtc: boolean = false,
   ) {}
 
   /**
@@ -24,16 +26,18 @@ export class NotificationItem {
     if (!isPlainObject(json)) throw new TypeError('Notification is not a JSON object');
     const timestampText = optionalText(json, 'timestamp') ?? optionalText(json, 'created_at') ?? '';
     const isRead = optionalBool(json, 'isRead') ?? present(json.read_at);
+    const timestamp = parseIsoDate(timestampText);
     return new NotificationItem(
       present(json.id) ? String(json.id) : 'null',
       optionalText(json, 'type') ?? 'system',
       optionalText(json, 'title') ?? '',
       optionalText(json, 'message') ?? optionalText(json, 'body') ?? '',
-      parseIsoDate(timestampText) ?? new Date(),
+      timestamp ?? new Date(),
       isRead,
       optionalText(json, 'icon'),
       optionalText(json, 'color'),
       readData(json.data),
+      timestamp !== null && /\d[T ]\d{2}.*(Z|[+-]\d{2}(:?\d{2})?)$/i.test(timestampText.trim()),
     );
   }
 
@@ -48,6 +52,7 @@ export class NotificationItem {
       this.icon,
       this.color,
       this.data,
+      this.timestampIsUtc,
     );
   }
 }

@@ -7,6 +7,7 @@ import { NotificationItem } from './NotificationItem';
 import { NOTIFICATION_HISTORY_KEY, NotificationService } from './NotificationService';
 import {
   filteredNotificationsProvider,
+  INBOX_UNAVAILABLE,
   notificationProvider,
   resetNotificationInbox,
   resetNotificationProviderForTests,
@@ -110,28 +111,20 @@ describe('loadNotifications', () => {
     expect(state().error).toBe('Using offline data');
   });
 
-  it('an unreadable stored copy ends in the demo inbox', async () => {
+  it('an unreadable stored copy ends in an empty inbox with the error, never in invented items', async () => {
     await preferences.setStringList(NOTIFICATION_HISTORY_KEY, [JSON.stringify({ id: 's1', title: 7 })]);
     backend.current.script('GET', '/notifications', { drop: true });
     const log = captureLog();
     state();
     await loaded();
     expect(log.some((l) => l.startsWith('Error loading from local storage: '))).toBe(true);
-    expect(state().error).toBe('Demo mode - API unavailable');
-    expect(state().unreadCount).toBe(2);
-    const [first, second, third] = state().notifications;
-    expect([first.id, first.type, first.title, first.isRead, first.icon, first.color]).toEqual([
-      '1',
-      'transaction',
-      'Payment Successful',
-      false,
-      'check_circle',
-      '4CAF50',
-    ]);
-    expect(first.message).toMatch(/^Your airtime purchase of ₦500 for \d{11} was successful\.$/);
-    expect(second.title).toBe('Welcome to Quorvex!');
-    expect(third).toEqual(expect.objectContaining({ id: '3', isRead: true, color: '2196F3', data: null }));
-    expect(Math.round((Date.now() - third.timestamp.getTime()) / 1000)).toBe(14400);
+    expect(state().error).toBe(INBOX_UNAVAILABLE);
+    expect(state().notifications).toEqual([]);
+    expect(state().unreadCount).toBe(0);
+    for (const filter of ['all', 'unread', 'transactions', 'system']) {
+      state().setFilter(filter);
+      expect(filteredNotificationsProvider.getState()).toEqual([]);
+    }
   });
 
   it('keeps the list shown while a reload runs', async () => {

@@ -39,47 +39,12 @@ export type NotificationStore = NotificationState & NotificationActions;
 
 type ReadonlyStore<T> = Pick<StoreApi<T>, 'getState' | 'getInitialState' | 'subscribe'>;
 
-const DEMO_PHONE = '08031234567';
+/** The inbox's error when neither the back end nor the stored copy could be read. */
+export const INBOX_UNAVAILABLE = 'Notifications are unavailable right now';
 
 function stateOf(store: NotificationStore): NotificationState {
   const { notifications, isLoading, error, unreadCount, selectedFilter } = store;
   return { notifications, isLoading, error, unreadCount, selectedFilter };
-}
-
-function demoNotifications(now: number): NotificationItem[] {
-  const at = (secondsAgo: number) => new Date(now - secondsAgo * 1000);
-  return [
-    new NotificationItem(
-      '1',
-      'transaction',
-      'Payment Successful',
-      `Your airtime purchase of ₦500 for ${DEMO_PHONE} was successful.`,
-      at(900),
-      false,
-      'check_circle',
-      '4CAF50',
-    ),
-    new NotificationItem(
-      '2',
-      'system',
-      'Welcome to Quorvex!',
-      'Complete your profile setup to unlock all features and start earning tokens.',
-      at(7200),
-      false,
-      'waving_hand',
-      'FF6B35',
-    ),
-    new NotificationItem(
-      '3',
-      'transaction',
-      'Withdrawal Processed',
-      'Your withdrawal of ₦25,000 to GTBank (0123456789) has been processed successfully.',
-      at(14400),
-      true,
-      'account_balance_wallet',
-      '2196F3',
-    ),
-  ];
 }
 
 function readRows(rows: unknown): NotificationItem[] {
@@ -101,13 +66,9 @@ let startHolder: () => void = () => {};
 const store = createStore<NotificationStore>()((set, get) => {
   const update = (changes: Partial<NotificationState>) => set(copyNotificationState(stateOf(get()), changes));
 
-  const loadDemo = () => {
-    update({
-      notifications: demoNotifications(Date.now()),
-      unreadCount: 2,
-      isLoading: false,
-      error: 'Demo mode - API unavailable',
-    });
+  // No made-up items stand in for an inbox that cannot be read: a filter tap must never show them as real.
+  const loadUnavailable = () => {
+    update({ notifications: [], unreadCount: 0, isLoading: false, error: INBOX_UNAVAILABLE });
   };
 
   const onEvent = (event: NotificationEvent) => {
@@ -167,7 +128,7 @@ const store = createStore<NotificationStore>()((set, get) => {
         update({ notifications: items, unreadCount: countUnread(items), isLoading: false, error: 'Using offline data' });
       } catch (error) {
         logger.log('Error loading from local storage: ', error);
-        loadDemo();
+        if (isSessionCurrent(session)) loadUnavailable();
       }
     },
 
