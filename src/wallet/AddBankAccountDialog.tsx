@@ -3,12 +3,13 @@
  * holder's name as the provider resolves it. The name always belongs to the number and bank shown:
  * every change of either clears it, and an answer is applied only while nothing changed since it
  * was asked for. Its state is new on every opening (the screen mounts it per opening).
+ * It is drawn over the page rather than in a system modal, so that the app's snack bars (its
+ * "Please fill all fields" and resolution messages) show above it.
  */
-import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, BackHandler, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { currentSessionId, isSessionCurrent } from '@/core/auth/sessionIdentity';
-import { AppDialog } from '@/ui/AppDialog';
 import { brandColors, feedbackColors } from '@/ui/colors';
 import { Icon } from '@/ui/Icon';
 import { showSnackBar } from '@/ui/SnackBar';
@@ -28,14 +29,13 @@ export interface NewBankAccount {
 }
 
 export interface AddBankAccountDialogProps {
-  visible: boolean;
   banks: Bank[];
   isAdding: boolean;
   onClose: () => void;
   onSubmit: (account: NewBankAccount) => void;
 }
 
-export function AddBankAccountDialog({ visible, banks, isAdding, onClose, onSubmit }: AddBankAccountDialogProps) {
+export function AddBankAccountDialog({ banks, isAdding, onClose, onSubmit }: AddBankAccountDialogProps) {
   const [bank, setBank] = useState<{ code: string; name: string } | null>(null);
   const [accountNumber, setAccountNumber] = useState('');
   const [accountName, setAccountName] = useState('');
@@ -82,6 +82,16 @@ export function AddBankAccountDialog({ visible, banks, isAdding, onClose, onSubm
     resolve(accountNumber, chosen);
   };
 
+  // The system back closes the picker first, then the dialog, and never the page beneath.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (isPickerOpen) setPickerOpen(false);
+      else onClose();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [isPickerOpen, onClose]);
+
   const submit = () => {
     if (isAdding) return;
     if (!bank || accountNumber === '' || accountName === '') {
@@ -92,14 +102,18 @@ export function AddBankAccountDialog({ visible, banks, isAdding, onClose, onSubm
   };
 
   return (
-    <AppDialog
-      visible={visible}
-      dismissible
-      onDismiss={onClose}
-      title="Add Bank Account"
-      testID="add-bank-dialog"
-      content={
-        <View>
+    <View style={styles.layer} accessibilityViewIsModal>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel="Close dialog"
+      />
+      <View style={styles.card} testID="add-bank-dialog">
+        <Text style={styles.title} accessibilityRole="header">
+          Add Bank Account
+        </Text>
+        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={bank ? `Bank: ${bank.name}` : 'Select Bank'}
@@ -170,14 +184,18 @@ export function AddBankAccountDialog({ visible, banks, isAdding, onClose, onSubm
             </Pressable>
           </View>
 
-          <BankSelectionModal visible={isPickerOpen} banks={banks} onBankSelected={chooseBank} onClose={() => setPickerOpen(false)} />
-        </View>
-      }
-    />
+        </ScrollView>
+      </View>
+      <BankSelectionModal visible={isPickerOpen} banks={banks} onBankSelected={chooseBank} onClose={() => setPickerOpen(false)} />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: 'rgba(0,0,0,0.5)' },
+  card: { width: '100%', maxWidth: 560, maxHeight: '90%', backgroundColor: '#FFFFFF', borderRadius: 28, paddingTop: 24, paddingBottom: 16, elevation: 24 },
+  title: { fontSize: 20, fontWeight: '600', color: '#1C1B1F', paddingHorizontal: 24, marginBottom: 16 },
+  body: { paddingHorizontal: 24 },
   bankField: {
     flexDirection: 'row',
     alignItems: 'center',

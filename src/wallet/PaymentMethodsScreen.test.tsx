@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 import { authProvider } from '@/core/auth/authProvider';
 import { ApiClient } from '@/core/http/ApiClient';
@@ -235,6 +236,24 @@ describe('adding an account', () => {
     expect(nameField().props.value).toBe('');
     await waitFor(() => expect(snackBar()?.message).toBe('Account verification failed'));
     expect(backend.current.requestsTo('POST', RESOLVE).map((r) => r.body.account_bank)).toEqual(['044', '057']);
+  });
+
+  it('a tap outside closes the dialog; the system back closes the picker first, then the dialog; each opening starts empty', async () => {
+    await openScreen();
+    await openAddDialog();
+    await chooseBank('Access Bank');
+    press('Close dialog');
+    expect(screen.queryByTestId('add-bank-dialog')).toBeNull();
+    await openAddDialog();
+    expect(screen.getByRole('button', { name: 'Select Bank' })).toBeOnTheScreen();
+    press('Select Bank');
+    await screen.findByTestId('bank-picker');
+    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    await waitFor(() => expect(screen.queryByTestId('bank-picker')).toBeNull());
+    expect(screen.getByTestId('add-bank-dialog')).toBeOnTheScreen();
+    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(screen.queryByTestId('add-bank-dialog')).toBeNull();
+    expect(routeNames()).toEqual(['/main', 'PaymentMethodsScreen']);
   });
 
   it('a refused add keeps the dialog open with its contents; a field missing is "Please fill all fields"', async () => {

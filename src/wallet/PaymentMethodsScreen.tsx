@@ -260,7 +260,6 @@ export function PaymentMethodsScreen({ navigation }: { navigation: NavigationPro
       {dialogId !== null && (
         <AddBankAccountDialog
           key={dialogId}
-          visible
           banks={banks}
           isAdding={isAdding}
           onClose={() => openDialog(null)}

@@ -437,7 +437,7 @@ export function WithdrawalScreen({ navigation }: { navigation: NavigationProp<Pa
 
         <PrimaryButton
           title="Withdraw Funds"
-          color={brandColors.accent}
+          color={isProcessing || selected === null ? '#BDBDBD' : brandColors.accent}
           loading={isProcessing}
           disabled={isProcessing || selected === null}
           onPress={() => void handleWithdrawal()}
