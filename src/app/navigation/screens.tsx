@@ -37,6 +37,7 @@ const ForgotPasswordScreen = lazyScreen(async () => (await import('@/core/auth/F
 const ResetPasswordScreen = lazyScreen(async () => (await import('@/core/auth/ResetPasswordScreen')).ResetPasswordScreen);
 const LegalWebViewScreen = lazyScreen(async () => (await import('@/profile/LegalWebViewScreen')).LegalWebViewScreen);
 const AirtimeDataScreen = lazyScreen(async () => (await import('@/bills/AirtimeDataScreen')).AirtimeDataScreen);
+const CableTvScreen = lazyScreen(async () => (await import('@/bills/CableTvScreen')).CableTvScreen);
 const DepositScreen = lazyScreen(async () => (await import('@/wallet/DepositScreen')).DepositScreen);
 const PaymentWebViewScreen = lazyScreen(async () => (await import('@/wallet/PaymentWebViewScreen')).PaymentWebViewScreen);
 const PaymentVerificationScreen = lazyScreen(async () => (await import('@/wallet/PaymentVerificationScreen')).PaymentVerificationScreen);
@@ -72,6 +73,7 @@ export const screens: ScreenEntry[] = [
   { name: 'ResetPasswordScreen', component: ResetPasswordScreen },
   { name: 'LegalWebViewScreen', component: LegalWebViewScreen },
   { name: 'AirtimeDataScreen', component: AirtimeDataScreen, options: titledHeader('Airtime & Data') },
+  { name: 'CableTvScreen', component: CableTvScreen, options: titledHeader('Cable TV') },
   { name: 'DepositScreen', component: DepositScreen, options: titledHeader('Fund Wallet') },
   { name: 'PaymentWebViewScreen', component: PaymentWebViewScreen },
   { name: 'PaymentVerificationScreen', component: PaymentVerificationScreen },

@@ -21,7 +21,7 @@ export type RootStackParamList = {
   ResetPasswordScreen: { email: string };
   LegalWebViewScreen: { title: string; url: string };
   AirtimeDataScreen: { initialTab: 0 | 1 };
-  AirtimeDataScreen: { initialTab: 0 | 1 };
+  CableTvScreen: undefined;
   DepositScreen: undefined;
   /** `resultKey` ties the page to its opener's waiting outcome (src/wallet/checkoutSession.ts). */
   PaymentWebViewScreen: { paymentUrl: string; callbackUrl: string; title: string; resultKey?: string };
