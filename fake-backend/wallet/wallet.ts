@@ -454,6 +454,10 @@ export const walletModule: BackendModule = {
             if (recipient.id === user.id) return err(422, 'You cannot transfer tokens to yourself');
             const mine = state.tokenAccount(user.id);
             if (amount > mine.available_tokens) return err(422, 'Insufficient available tokens');
+            const capped = [true, 'true'].includes(state.tokenSettings.require_active_bids_for_transfer);
+            if (capped && amount > mine.total_active_bids) {
+              return err(422, 'You can only transfer tokens up to your total active bid amount');
+            }
             const charge = Math.round(amount * state.tokenSettings.transfer_charge_percentage) / 100;
             const w = state.wallet(user.id);
             if (charge > w.balance) return err(422, 'Insufficient wallet balance for the transfer charge');

@@ -41,6 +41,7 @@ const CableTvScreen = lazyScreen(async () => (await import('@/bills/CableTvScree
 const DepositScreen = lazyScreen(async () => (await import('@/wallet/DepositScreen')).DepositScreen);
 const PaymentWebViewScreen = lazyScreen(async () => (await import('@/wallet/PaymentWebViewScreen')).PaymentWebViewScreen);
 const PaymentVerificationScreen = lazyScreen(async () => (await import('@/wallet/PaymentVerificationScreen')).PaymentVerificationScreen);
+const TokensScreen = lazyScreen(async () => (await import('@/wallet/TokensScreen')).TokensScreen);
 const SecurityScreen = lazyScreen(async () => (await import('@/security/SecurityScreen')).SecurityScreen);
 const Setup2FAScreen = lazyScreen(async () => (await import('@/security/Setup2FAScreen')).Setup2FAScreen);
 const NotificationsScreen = lazyScreen(async () => (await import('@/notifications/NotificationsScreen')).NotificationsScreen);
@@ -77,6 +78,7 @@ export const screens: ScreenEntry[] = [
   { name: 'DepositScreen', component: DepositScreen, options: titledHeader('Fund Wallet') },
   { name: 'PaymentWebViewScreen', component: PaymentWebViewScreen },
   { name: 'PaymentVerificationScreen', component: PaymentVerificationScreen },
+  { name: 'TokensScreen', component: TokensScreen, options: titledHeader('Token Management') },
   { name: 'SecurityScreen', component: SecurityScreen, options: titledHeader('Security Settings') },
   { name: 'NotificationsScreen', component: NotificationsScreen },
   { name: 'NotificationPreferencesScreen', component: NotificationPreferencesScreen, options: titledHeader('Notification Preferences') },

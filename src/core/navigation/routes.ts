@@ -26,6 +26,7 @@ export type RootStackParamList = {
   /** `resultKey` ties the page to its opener's waiting outcome (src/wallet/checkoutSession.ts). */
   PaymentWebViewScreen: { paymentUrl: string; callbackUrl: string; title: string; resultKey?: string };
   PaymentVerificationScreen: undefined;
+  TokensScreen: undefined;
   SecurityScreen: undefined;
   NotificationsScreen: undefined;
   NotificationPreferencesScreen: undefined;
