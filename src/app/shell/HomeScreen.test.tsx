@@ -18,6 +18,7 @@ import { SnackBarHost, snackBarStore } from '@/ui/SnackBar';
 import { withAppBackend } from '../../../jest/appHarness';
 import { demoUser } from '../../../jest/fixtures';
 import { clipboardFake } from '../../../jest/fakes/clipboard';
+import { badgeText } from './HomeScreen';
 import { MainNavigationScreen } from './MainNavigationScreen';
 
 const backend = withAppBackend();
@@ -27,9 +28,11 @@ function SignInPage() {
   return <Text>Sign-in page</Text>;
 }
 
-function AirtimeDataPage({ route }: { route: { params: { initialTab: number } } }) {
-  return <Text>{`Airtime and data, tab ${route.params.initialTab}`}</Text>;
+/** A page behind a home card: its route name is all the test needs. */
+function CardPage({ route }: { route: { name: string } }) {
+  return <Text>{route.name}</Text>;
 }
+const CARD_PAGES = ['AirtimeDataScreen', 'CableTvScreen', 'ElectricityScreen', 'ZelkoScreen', 'SocialTasksScreen', 'RealEstateScreen', 'TokensScreen', 'FlightSearchScreen'];
 
 async function signIn(user: UserModel | null = demoUser()) {
   await ApiClient.instance.setAuthToken(backend.current.core.issueToken(1));
@@ -40,7 +43,7 @@ async function signIn(user: UserModel | null = demoUser()) {
  * Renders the shell and, unless told otherwise, waits for the home's first network load, so that
  * no request of this test reaches the back end after the next test has started.
  */
-async function renderShell({ withAirtimeScreen = false, waitForLoad = true } = {}) {
+async function renderShell({ withCardPages = false, waitForLoad = true } = {}) {
   render(
     <>
       <NavigationContainer ref={navigatorKey}>
@@ -48,7 +51,7 @@ async function renderShell({ withAirtimeScreen = false, waitForLoad = true } = {
           <Stack.Screen name="/main" component={MainNavigationScreen} />
           <Stack.Screen name="/login" component={SignInPage} />
           <Stack.Screen name="PlaceholderScreen" component={PlaceholderScreen as any} />
-          {withAirtimeScreen && <Stack.Screen name="AirtimeDataScreen" component={AirtimeDataPage as any} />}
+          {withCardPages && CARD_PAGES.map((name) => <Stack.Screen key={name} name={name} component={CardPage as any} />)}
         </Stack.Navigator>
       </NavigationContainer>
       <SnackBarHost />
@@ -124,20 +127,23 @@ describe('the shell', () => {
 describe('the bell badge', () => {
   it.each([
     [0, null],
+    [-1, null],
     [1, '1'],
-    [7, '7'],
     [99, '99'],
     [100, '99+'],
     [250, '99+'],
-  ])('an unread count of %i shows %p', async (count, text) => {
+  ])('an unread count of %i reads %p', (count, text) => {
+    expect(badgeText(count)).toBe(text);
+  });
+
+  it('follows the unread count on the bell', async () => {
     await renderShell();
-    act(() => notificationProvider.setState({ unreadCount: count }));
-    if (text === null) {
-      expect(screen.queryByTestId('unread-badge')).toBeNull();
-      expect(screen.getByRole('button', { name: 'Notifications' })).toBeTruthy();
-    } else {
-      expect(screen.getByTestId('unread-badge')).toHaveTextContent(text);
-    }
+    act(() => notificationProvider.setState({ unreadCount: 7 }));
+    expect(screen.getByTestId('unread-badge')).toHaveTextContent('7');
+    expect(screen.getByRole('button', { name: 'Notifications, 7 unread' })).toBeTruthy();
+    act(() => notificationProvider.setState({ unreadCount: 0 }));
+    expect(screen.queryByTestId('unread-badge')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Notifications' })).toBeTruthy();
   });
 
   it('opens the notifications page', async () => {
@@ -248,29 +254,34 @@ describe('the service cards', () => {
     expect(labels.filter((l) => titles.includes(l))).toEqual(titles);
   });
 
-  it.each([
-    ['Airtime', 'Airtime'],
-    ['Data', 'Data'],
-    ['TV', 'TV'],
-    ['Electricity', 'Electricity'],
-    ['Zelko', 'Zelko'],
-    ['Social', 'Social Tasks'],
-    ['Real Estate', 'Real Estate'],
-    ['Tokens', 'Tokens'],
-    ['Flight', 'Flights'],
-  ])('"%s" opens its page (%s) until its screen is connected', async (card, title) => {
-    await renderShell();
-    fireEvent.press(screen.getByRole('button', { name: card }));
-    expect(await screen.findByRole('header', { name: title })).toBeTruthy();
+  it('each card pushes its page with its arguments', async () => {
+    await renderShell({ withCardPages: true });
+    const table: [string, string, object | undefined][] = [
+      ['Airtime', 'AirtimeDataScreen', { initialTab: 0 }],
+      ['Data', 'AirtimeDataScreen', { initialTab: 1 }],
+      ['TV', 'CableTvScreen', undefined],
+      ['Electricity', 'ElectricityScreen', undefined],
+      ['Zelko', 'ZelkoScreen', undefined],
+      ['Social', 'SocialTasksScreen', undefined],
+      ['Real Estate', 'RealEstateScreen', undefined],
+      ['Tokens', 'TokensScreen', undefined],
+      ['Flight', 'FlightSearchScreen', undefined],
+    ];
+    const pushed: [string, string, object | undefined][] = [];
+    for (const [card] of table) {
+      fireEvent.press(screen.getByRole('button', { name: card }));
+      await waitFor(() => expect(navigatorKey.getCurrentRoute()?.name).not.toBe('/main'));
+      const route = navigatorKey.getCurrentRoute()!;
+      pushed.push([card, route.name, route.params]);
+      act(() => navigatorKey.goBack());
+    }
+    expect(pushed).toEqual(table);
   });
 
-  it.each([
-    ['Airtime', 0],
-    ['Data', 1],
-  ])('"%s" opens the connected airtime and data screen on tab %i', async (card, tab) => {
-    await renderShell({ withAirtimeScreen: true });
-    fireEvent.press(screen.getByRole('button', { name: card }));
-    expect(await screen.findByText(`Airtime and data, tab ${tab}`)).toBeTruthy();
+  it('a card whose page is not registered yet opens a titled stand-in', async () => {
+    await renderShell();
+    fireEvent.press(screen.getByRole('button', { name: 'Social' }));
+    expect(await screen.findByRole('header', { name: 'Social Tasks' })).toBeTruthy();
   });
 
   it.each(['Rewards', 'Projects', 'Logistics'])('"%s" is coming soon and stays on the home', async (card) => {
@@ -292,6 +303,20 @@ describe('pull-to-refresh', () => {
     expect(snackBar()).toMatchObject({ backgroundColor: '#4CAF50', durationMs: 2000 });
     expect(balance()).toHaveTextContent('₦30000.00');
     expect(backend.current.requestsTo('GET', '/system/slideshow').length).toBeGreaterThan(slideRequests);
+    await waitFor(() => expect(screen.getByTestId('home-scroll').props.refreshControl.props.refreshing).toBe(false));
+    await waitFor(() => expect(screen.queryByTestId('slideshow-loading')).toBeNull());
+  });
+
+  it('shows a new slideshow while it runs and the back end\'s new slides after it', async () => {
+    await renderShell();
+    expect(screen.getByText('Cashback on Airtime')).toBeTruthy();
+    backend.current.states.slideshow.slides = [{ id: 9, type: 'image', url: null, title: 'Ride the rails', subtitle: 'New routes', action_text: '', action_url: null }];
+    // Slow answers, so the new slideshow's spinner can be seen.
+    for (let i = 0; i < 3; i++) backend.current.script('GET', '/system/slideshow', { delayMs: 300 });
+    await pullToRefresh();
+    expect(screen.getByTestId('slideshow-loading')).toBeTruthy();
+    expect(await screen.findByText('Ride the rails')).toBeTruthy();
+    expect(screen.queryByText('Cashback on Airtime')).toBeNull();
     await waitFor(() => expect(screen.getByTestId('home-scroll').props.refreshControl.props.refreshing).toBe(false));
     await waitFor(() => expect(screen.queryByTestId('slideshow-loading')).toBeNull());
   });

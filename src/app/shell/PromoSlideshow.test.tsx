@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, ScrollView } from 'react-native';
 
 import { ApiClient } from '@/core/http/ApiClient';
 import { preferences } from '@/platform/preferences';
@@ -86,6 +86,34 @@ describe('timing', () => {
     fireEvent.press(screen.getByLabelText('Previous slide'));
     expect(shownSlide()).toBe('Slide 1 of 1');
     expect(screen.getByText('Only')).toBeTruthy();
+  });
+
+  it('the timer turns the pager a page at a time, and back to the first page after the last', async () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => {});
+    await cacheSlides([slide(1, 'One'), slide(2, 'Two'), slide(3, 'Three')]);
+    await renderSlideshow();
+    fireEvent(screen.getByTestId('promo-slideshow'), 'layout', { nativeEvent: { layout: { width: 300, height: 180 } } });
+    tick(100);
+    scrollTo.mockClear();
+    tick(12000);
+    expect(scrollTo.mock.calls.map(([to]) => to)).toEqual([
+      { x: 300, y: 0, animated: true },
+      { x: 600, y: 0, animated: true },
+      { x: 0, y: 0, animated: true },
+    ]);
+  });
+
+  it('a swipe that settles on a page moves the indicator; the timer goes on from there', async () => {
+    await cacheSlides([slide(1, 'One'), slide(2, 'Two'), slide(3, 'Three')]);
+    await renderSlideshow();
+    fireEvent(screen.getByTestId('promo-slideshow'), 'layout', { nativeEvent: { layout: { width: 300, height: 180 } } });
+    tick(1000);
+    fireEvent(screen.getByTestId('slide-pager'), 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: 600, y: 0 } } });
+    expect(shownSlide()).toBe('Slide 3 of 3');
+    expect(screen.getByText('Three')).toBeTruthy();
+    // Swipes do not restart the timer: its next tick, 3 seconds later, wraps round.
+    tick(3000);
+    expect(shownSlide()).toBe('Slide 1 of 3');
   });
 
   it('holds still while a screen reader is on and moves on once it is switched off', async () => {

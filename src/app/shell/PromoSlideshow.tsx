@@ -243,6 +243,7 @@ export function QuorvexSlideshow() {
           pagingEnabled
           showsHorizontalScrollIndicator={false}
           onMomentumScrollEnd={onSettled}
+          testID="slide-pager"
           scrollEventThrottle={16}
         >
           {slides.map((slide, i) => (
