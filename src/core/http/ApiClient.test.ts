@@ -86,14 +86,15 @@ describe('configuration and base URLs', () => {
     ['abc', 30000],
     ['', 30000],
     [null, 30000],
-  ])('API_TIMEOUT %p: version-check client %p ms, ApiClient always 30000', async (value, timeout) => {
+  ])('API_TIMEOUT %p: version-check client %p ms, ApiClient unaffected', async (value, timeout) => {
     AppConfig.resetForTests();
     ApiClient.resetForTests();
     await AppConfig.initialize(value === null ? 'APP_ENV=development' : `API_TIMEOUT=${value}`);
     ApiService.instance.initialize();
     expect(AppConfig.apiTimeout).toBe(timeout);
     expect(ApiService.instance.client.defaults.timeout).toBe(timeout);
-    expect(api().defaults.timeout).toBe(30000);
+    // The shared client has no whole-call limit: its 30-second silence limit is in ApiClient.timeouts.test.ts.
+    expect(api().defaults.timeout ?? 0).toBe(0);
   });
 
   it.each([

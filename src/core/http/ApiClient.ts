@@ -21,7 +21,64 @@ export const USER_DATA_KEY = 'user_data';
 /** Paths whose 401 means "wrong credentials", not "session expired". */
 const SIGN_IN_PATHS = ['/auth/login', '/auth/register', '/auth/forgot-password', '/auth/reset-password'];
 
-const TIMEOUT_MS = 30000;
+/**
+ * Connect and receive time-out: a request fails after this long without any progress (no
+ * connection, no byte sent or received). There is no whole-call limit, so a large upload on a
+ * slow link runs as long as it keeps moving.
+ */
+const SILENCE_TIMEOUT_MS = 30000;
+
+interface SilenceWatch {
+  stop(): void;
+  readonly timedOut: boolean;
+}
+
+const silenceWatches = new WeakMap<object, SilenceWatch>();
+
+/** Arms the silence timer of one request: every upload or download progress restarts it. */
+function watchSilence(config: InternalAxiosRequestConfig, limitMs: number): void {
+  const controller = new AbortController();
+  const outer = config.signal;
+  if (outer?.aborted) controller.abort();
+  else outer?.addEventListener?.('abort', () => controller.abort());
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const watch = {
+    timedOut: false,
+    stop() {
+      if (timer !== null) clearTimeout(timer);
+      timer = null;
+    },
+  };
+  const arm = () => {
+    watch.stop();
+    timer = setTimeout(() => {
+      watch.timedOut = true;
+      controller.abort();
+    }, limitMs);
+  };
+  const onUpload = config.onUploadProgress;
+  const onDownload = config.onDownloadProgress;
+  config.onUploadProgress = (event) => {
+    arm();
+    onUpload?.(event);
+  };
+  config.onDownloadProgress = (event) => {
+    arm();
+    onDownload?.(event);
+  };
+  config.signal = controller.signal;
+  silenceWatches.set(config, watch);
+  arm();
+}
+
+/** Stops the request's silence timer; answers whether it had fired. */
+function endSilenceWatch(config: object | undefined): boolean {
+  const watch = config ? silenceWatches.get(config) : undefined;
+  if (!watch) return false;
+  watch.stop();
+  silenceWatches.delete(config!);
+  return watch.timedOut;
+}
 
 const NOT_CONNECTION_CODES: (string | undefined)[] = [AxiosError.ERR_CANCELED, AxiosError.ECONNABORTED, AxiosError.ETIMEDOUT];
 
@@ -40,6 +97,7 @@ export class ApiClient {
   private _wipes = 0;
   /** `Authorization` values of sessions ended in this process (signed out, expired or replaced). */
   private readonly _endedSessions = new Set<string>();
+  private _silenceTimeoutMs = SILENCE_TIMEOUT_MS;
 
   static get instance(): ApiClient {
     return (this._instance ??= new ApiClient());
@@ -64,7 +122,9 @@ export class ApiClient {
     return this._httpClient!;
   }
 
-  initialize(): void {
+  /** `silenceTimeoutMs`: tests only, a shorter connect and receive time-out. */
+  initialize(options: { silenceTimeoutMs?: number } = {}): void {
+    this._silenceTimeoutMs = options.silenceTimeoutMs ?? SILENCE_TIMEOUT_MS;
     try {
       const baseUrl = this.baseUrl;
       logger.log('🔧 Initializing ApiClient with baseUrl: ', baseUrl);
@@ -72,13 +132,15 @@ export class ApiClient {
       logger.log('🔧 API_BASE_URL: ', AppConfig.get('API_BASE_URL'));
       const http = create({
         baseURL: baseUrl,
-        timeout: TIMEOUT_MS,
         headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
       });
       http.interceptors.request.use((config) => this._onRequest(config));
       http.interceptors.response.use(
-        (response) => response,
-        (error) => this._onError(error),
+        (response) => {
+          endSilenceWatch(response.config);
+          return response;
+        },
+        (error) => this._onError(this._asTimeout(error)),
       );
       if (logger.isDebugBuild) this._installTrafficLog(http);
       this._httpClient = http;
@@ -133,6 +195,8 @@ export class ApiClient {
     if (this._accessToken) {
       config.headers.set('Authorization', `Bearer ${this._accessToken}`);
     }
+    // A caller's own `timeout` is a whole-call limit on purpose; otherwise only silence ends a request.
+    if (!config.timeout) watchSilence(config, this._silenceTimeoutMs);
     config.headers.set('X-Device-Type', 'android');
     config.headers.set('X-App-Version', '1.0.0');
     // Multipart bodies need the boundary the transport adds itself.
@@ -145,6 +209,17 @@ export class ApiClient {
       if (config.data !== undefined) logger.debug('🌐 API LOG: body: ', describeBody(config.data));
     }
     return config;
+  }
+
+  /** A request ended by its silence timer fails as a time-out (like axios's own), not as a cancel. */
+  private _asTimeout(error: unknown): unknown {
+    if (!isAxiosError(error) || !endSilenceWatch(error.config)) return error;
+    return new AxiosError(
+      `timeout of ${this._silenceTimeoutMs}ms without progress exceeded`,
+      AxiosError.ECONNABORTED,
+      error.config,
+      error.request,
+    );
   }
 
   private async _onError(error: unknown): Promise<never> {
