@@ -1,0 +1,328 @@
+/**
+ * The input dialogs of the PIN settings: set-up, change, reset by e-mailed code, and the password
+ * question of the switch. Each validates all its fields on its confirming button and closes with
+ * its texts only when all pass; Cancel or a tap outside closes with nothing. The typed PINs,
+ * password and code live only in the dialog's state and are gone when it closes.
+ */
+import { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { showDialog } from '@/ui/AppDialog';
+import { brandColors, feedbackColors } from '@/ui/colors';
+import { Icon } from '@/ui/Icon';
+
+const FOUR_DIGITS = /^[0-9]{4}$/;
+
+export type SetupPinValues = { pin: string; pin_confirmation: string; password: string };
+export type ChangePinValues = { current_pin: string; new_pin: string; new_pin_confirmation: string; password: string };
+export type ResetPinValues = { otp: string; new_pin: string; new_pin_confirmation: string };
+
+type Errors<T> = Partial<Record<keyof T, string>>;
+
+/** The first rule a new PIN breaks, or null. */
+function newPinError(pin: string, emptyText: string): string | null {
+  if (pin === '') return emptyText;
+  if (pin.length !== 4) return 'PIN must be 4 digits';
+  if (!FOUR_DIGITS.test(pin)) return 'PIN must contain only numbers';
+  return null;
+}
+
+function compact<T>(errors: Record<keyof T, string | null>): Errors<T> {
+  return Object.fromEntries(Object.entries(errors).filter(([, v]) => v !== null)) as Errors<T>;
+}
+
+export function validateSetupPin(v: SetupPinValues): Errors<SetupPinValues> {
+  return compact<SetupPinValues>({
+    pin: newPinError(v.pin, 'Please enter a PIN'),
+    pin_confirmation: v.pin_confirmation !== v.pin ? 'PINs do not match' : null,
+    password: v.password === '' ? 'Please enter your password' : null,
+  });
+}
+
+export function validateChangePin(v: ChangePinValues): Errors<ChangePinValues> {
+  let current: string | null = null;
+  if (v.current_pin === '') current = 'Please enter current PIN';
+  else if (v.current_pin.length !== 4) current = 'PIN must be 4 digits';
+  let next = newPinError(v.new_pin, 'Please enter new PIN');
+  if (next === null && v.new_pin === v.current_pin) next = 'New PIN must be different';
+  return compact<ChangePinValues>({
+    current_pin: current,
+    new_pin: next,
+    new_pin_confirmation: v.new_pin_confirmation !== v.new_pin ? 'PINs do not match' : null,
+    password: v.password === '' ? 'Please enter your password' : null,
+  });
+}
+
+export function validateResetPin(v: ResetPinValues): Errors<ResetPinValues> {
+  let otp: string | null = null;
+  if (v.otp === '') otp = 'Please enter OTP';
+  else if (v.otp.length !== 4) otp = 'OTP must be 4 digits';
+  return compact<ResetPinValues>({
+    otp,
+    new_pin: newPinError(v.new_pin, 'Please enter new PIN'),
+    new_pin_confirmation: v.new_pin_confirmation !== v.new_pin ? 'PINs do not match' : null,
+  });
+}
+
+/* ------------------------------------------------------------------ fields */
+
+interface FieldProps {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  error?: string;
+  hidden?: boolean;
+  /** Four digits from a numeric keyboard, with a character counter. */
+  short?: boolean;
+  /** The eye button beside this field; it shows or hides every field it governs. */
+  eye?: { shown: boolean; toggle: () => void; what: string };
+}
+
+function Field({ label, value, onChangeText, error, hidden = false, short = false, eye }: FieldProps) {
+  return (
+    <View style={styles.field}>
+      <View style={[styles.box, error ? styles.boxError : null]}>
+        <View style={styles.column}>
+          <Text style={styles.label}>{label}</Text>
+          <TextInput
+            accessibilityLabel={label}
+            value={value}
+            onChangeText={onChangeText}
+            secureTextEntry={hidden}
+            keyboardType={short ? 'number-pad' : 'default'}
+            maxLength={short ? 4 : undefined}
+            autoCapitalize="none"
+            autoCorrect={false}
+            contextMenuHidden={hidden}
+            style={styles.input}
+          />
+        </View>
+        {eye && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`${eye.shown ? 'Hide' : 'Show'} ${eye.what}`}
+            hitSlop={8}
+            onPress={eye.toggle}
+            style={styles.eye}
+          >
+            <Icon name={eye.shown ? 'visibility-off' : 'visibility'} size={20} color="#757575" />
+          </Pressable>
+        )}
+      </View>
+      <View style={styles.under}>
+        <Text style={styles.error}>{error ?? ''}</Text>
+        {short && <Text style={styles.counter}>{`${value.length}/4`}</Text>}
+      </View>
+    </View>
+  );
+}
+
+function Actions({ confirm, onCancel, onConfirm }: { confirm: string; onCancel: () => void; onConfirm: () => void }) {
+  return (
+    <View style={styles.actions}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Cancel" onPress={onCancel} style={styles.textButton}>
+        <Text style={styles.textButtonLabel}>Cancel</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" accessibilityLabel={confirm} onPress={onConfirm} style={styles.confirm}>
+        <Text style={styles.confirmLabel}>{confirm}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function Title({ text }: { text: string }) {
+  return (
+    <Text style={styles.title} accessibilityRole="header">
+      {text}
+    </Text>
+  );
+}
+
+/* ----------------------------------------------------------------- dialogs */
+
+type Close<T> = (value?: T) => void;
+
+function useForm<T extends Record<string, string>>(initial: T) {
+  const [values, setValues] = useState(initial);
+  const [errors, setErrors] = useState<Errors<T>>({});
+  const set = (key: keyof T) => (text: string) => setValues((v) => ({ ...v, [key]: text }));
+  return { values, errors, setErrors, set };
+}
+
+function SetupPinForm({ close }: { close: Close<SetupPinValues> }) {
+  const { values, errors, setErrors, set } = useForm<SetupPinValues>({ pin: '', pin_confirmation: '', password: '' });
+  const [pinsShown, setPinsShown] = useState(false);
+  const [passwordShown, setPasswordShown] = useState(false);
+  const submit = () => {
+    const found = validateSetupPin(values);
+    setErrors(found);
+    if (Object.keys(found).length === 0) close(values);
+  };
+  return (
+    <View testID="setup-pin-dialog">
+      <Title text="Set Up Transaction PIN" />
+      <Field
+        label="Enter 4-digit PIN"
+        value={values.pin}
+        onChangeText={set('pin')}
+        error={errors.pin}
+        short
+        hidden={!pinsShown}
+        eye={{ shown: pinsShown, toggle: () => setPinsShown((s) => !s), what: 'PIN' }}
+      />
+      <Field label="Confirm PIN" value={values.pin_confirmation} onChangeText={set('pin_confirmation')} error={errors.pin_confirmation} short hidden={!pinsShown} />
+      <Field
+        label="Your Password"
+        value={values.password}
+        onChangeText={set('password')}
+        error={errors.password}
+        hidden={!passwordShown}
+        eye={{ shown: passwordShown, toggle: () => setPasswordShown((s) => !s), what: 'password' }}
+      />
+      <Actions confirm="Set Up PIN" onCancel={() => close(undefined)} onConfirm={submit} />
+    </View>
+  );
+}
+
+function ChangePinForm({ close }: { close: Close<ChangePinValues> }) {
+  const { values, errors, setErrors, set } = useForm<ChangePinValues>({
+    current_pin: '',
+    new_pin: '',
+    new_pin_confirmation: '',
+    password: '',
+  });
+  const [pinsShown, setPinsShown] = useState(false);
+  const [passwordShown, setPasswordShown] = useState(false);
+  const submit = () => {
+    const found = validateChangePin(values);
+    setErrors(found);
+    if (Object.keys(found).length === 0) close(values);
+  };
+  return (
+    <View testID="change-pin-dialog">
+      <Title text="Change Transaction PIN" />
+      <Field label="Current PIN" value={values.current_pin} onChangeText={set('current_pin')} error={errors.current_pin} short hidden={!pinsShown} />
+      <Field
+        label="New PIN"
+        value={values.new_pin}
+        onChangeText={set('new_pin')}
+        error={errors.new_pin}
+        short
+        hidden={!pinsShown}
+        eye={{ shown: pinsShown, toggle: () => setPinsShown((s) => !s), what: 'PINs' }}
+      />
+      <Field
+        label="Confirm New PIN"
+        value={values.new_pin_confirmation}
+        onChangeText={set('new_pin_confirmation')}
+        error={errors.new_pin_confirmation}
+        short
+        hidden={!pinsShown}
+      />
+      <Field
+        label="Your Password"
+        value={values.password}
+        onChangeText={set('password')}
+        error={errors.password}
+        hidden={!passwordShown}
+        eye={{ shown: passwordShown, toggle: () => setPasswordShown((s) => !s), what: 'password' }}
+      />
+      <Actions confirm="Change PIN" onCancel={() => close(undefined)} onConfirm={submit} />
+    </View>
+  );
+}
+
+function ResetPinForm({ close }: { close: Close<ResetPinValues> }) {
+  const { values, errors, setErrors, set } = useForm<ResetPinValues>({ otp: '', new_pin: '', new_pin_confirmation: '' });
+  const [pinsShown, setPinsShown] = useState(false);
+  const submit = () => {
+    const found = validateResetPin(values);
+    setErrors(found);
+    if (Object.keys(found).length === 0) close(values);
+  };
+  return (
+    <View testID="reset-pin-dialog">
+      <Title text="Reset Transaction PIN" />
+      <Text style={styles.text}>Enter the OTP sent to your email</Text>
+      <Field label="OTP Code" value={values.otp} onChangeText={set('otp')} error={errors.otp} short />
+      <Field
+        label="New PIN"
+        value={values.new_pin}
+        onChangeText={set('new_pin')}
+        error={errors.new_pin}
+        short
+        hidden={!pinsShown}
+        eye={{ shown: pinsShown, toggle: () => setPinsShown((s) => !s), what: 'PINs' }}
+      />
+      <Field
+        label="Confirm New PIN"
+        value={values.new_pin_confirmation}
+        onChangeText={set('new_pin_confirmation')}
+        error={errors.new_pin_confirmation}
+        short
+        hidden={!pinsShown}
+      />
+      <Actions confirm="Reset PIN" onCancel={() => close(undefined)} onConfirm={submit} />
+    </View>
+  );
+}
+
+function PasswordForm({ title, close }: { title: string; close: Close<string> }) {
+  const [password, setPassword] = useState('');
+  const [shown, setShown] = useState(false);
+  return (
+    <View testID="pin-password-dialog">
+      <Title text={title} />
+      <Field
+        label="Enter your password"
+        value={password}
+        onChangeText={setPassword}
+        hidden={!shown}
+        eye={{ shown, toggle: () => setShown((s) => !s), what: 'password' }}
+      />
+      <Actions
+        confirm="Confirm"
+        onCancel={() => close(undefined)}
+        onConfirm={() => {
+          if (password !== '') close(password);
+        }}
+      />
+    </View>
+  );
+}
+
+const open = <T,>(render: (close: Close<T>) => ReactNode) =>
+  showDialog<T>({ dismissible: true, content: (close) => render(close as Close<T>) });
+
+export const showSetupPinDialog = () => open<SetupPinValues>((close) => <SetupPinForm close={close} />);
+export const showChangePinDialog = () => open<ChangePinValues>((close) => <ChangePinForm close={close} />);
+export const showResetPinDialog = () => open<ResetPinValues>((close) => <ResetPinForm close={close} />);
+export const showPinPasswordDialog = (title: string) => open<string>((close) => <PasswordForm title={title} close={close} />);
+
+const styles = StyleSheet.create({
+  title: { fontSize: 20, fontWeight: '600', color: '#1C1B1F', marginBottom: 16 },
+  text: { fontSize: 14, color: '#49454F', marginBottom: 12 },
+  field: { marginBottom: 4 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: '#BDBDBD',
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    minHeight: 56,
+  },
+  boxError: { borderColor: feedbackColors.red },
+  column: { flex: 1, paddingVertical: 4 },
+  label: { fontSize: 12, color: '#757575' },
+  input: { fontSize: 16, paddingVertical: 2, paddingHorizontal: 0, minHeight: 26, color: '#212121' },
+  eye: { padding: 6 },
+  under: { flexDirection: 'row', justifyContent: 'space-between', minHeight: 18, paddingHorizontal: 12 },
+  error: { flex: 1, color: feedbackColors.red, fontSize: 12 },
+  counter: { color: '#757575', fontSize: 12 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8, marginTop: 8 },
+  textButton: { paddingHorizontal: 16, paddingVertical: 10 },
+  textButtonLabel: { color: brandColors.primary, fontSize: 14, fontWeight: '600' },
+  confirm: { backgroundColor: brandColors.accent, borderRadius: 8, paddingHorizontal: 20, paddingVertical: 10 },
+  confirmLabel: { color: brandColors.white, fontSize: 14, fontWeight: '600' },
+});
