@@ -1,9 +1,10 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
 
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../fake-backend/state';
 import { withAppBackend } from '../../../jest/appHarness';
 import { renderStack, routeNames, stubPage, topParams } from '../../../jest/stackHarness';
 import { AuthService } from './AuthService';
+import { useCodeCountdown } from './codeCountdown';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { resetFormProblem, ResetPasswordScreen } from './ResetPasswordScreen';
 
@@ -147,6 +148,26 @@ describe('the reset page', () => {
     expect(box(1)).toHaveProp('value', '');
     expect(box(2)).toHaveProp('value', '');
     expect(backend.current.requestsTo('POST', '/auth/forgot-password').map((r) => r.body)).toEqual([{ email: DEMO_EMAIL }]);
+  });
+
+  it('an unexpected failure shows "Error: " with the reason and leaves the page ready for another try', async () => {
+    jest.spyOn(AuthService.prototype, 'resetPassword').mockRejectedValueOnce(new Error('Secure store unavailable'));
+    showResetPage();
+    fillReset('123456', NEW_PASSWORD);
+    fireEvent.press(screen.getByRole('button', { name: 'Reset Password' }));
+    expect(await screen.findByText('Error: Secure store unavailable')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Reset Password' })).toBeEnabled();
+    expect(routeNames()).toEqual(['/login', 'ForgotPasswordScreen', 'ResetPasswordScreen']);
+  });
+
+  it('a countdown that goes away with its page stops ticking', () => {
+    useFakeClock();
+    const { result, unmount } = renderHook(() => useCodeCountdown());
+    expect(jest.getTimerCount()).toBe(1);
+    act(() => jest.advanceTimersByTime(3000));
+    expect(result.current.remainingSeconds).toBe(597);
+    unmount();
+    expect(jest.getTimerCount()).toBe(0);
   });
 
   it('the back arrow returns to the e-mail page with the address still typed', async () => {
