@@ -95,16 +95,12 @@ describe('the list', () => {
     expect(JSON.parse((await AsyncStorage.getItem('cached_user_stats'))!)).toEqual({ total_in: 65000, total_out: 39249.4 });
   });
 
-  it('only service rows open anything', async () => {
-    const opened: string[] = [];
-    function Screen() {
-      return <HistoryScreen onServiceRow={(t) => opened.push(t.description)} />;
-    }
-    renderStack({ '/main': Screen }, [{ name: '/main' }]);
+  it('only service rows open anything: a tap on one opens its receipt', async () => {
+    await renderHistory();
     await loaded();
     expect(screen.queryByRole('button', { name: /Wallet Funding/ })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: /Airtime purchase - MTN/ }));
-    expect(opened).toEqual(['Airtime purchase - MTN - 08031234567']);
+    expect(await screen.findByText('Transaction Receipt')).toBeTruthy();
   });
 });
 

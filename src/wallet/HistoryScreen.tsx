@@ -1,7 +1,8 @@
 /**
  * The History tab: recent wallet activity with its two totals, filtered by kind (each kind tab
  * reloads from the network) and by period (a period only filters the rows held). The cached
- * snapshot shows first, then the network's answer. Loads are numbered: only the latest one
+ * snapshot shows first, then the network's answer. A service row opens its receipt; "Statement"
+ * writes the statement of the tab's kind and period. Loads are numbered: only the latest one
  * writes the list, the totals and the snapshot, and nothing of an ended session is kept.
  */
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
@@ -28,6 +29,8 @@ import {
   type HistoryPeriod,
   type HistoryType,
 } from './historyPeriods';
+import { showServiceReceipt } from './serviceReceipts';
+import { generateStatement } from './statement';
 import { argbToCss, Transaction, type TransactionSummary } from './Transaction';
 import { TransactionService } from './TransactionService';
 import { walletNow } from './walletClock';
@@ -48,14 +51,7 @@ export function amountText(t: Transaction): string {
   return `${t.isIncoming ? '+' : ''}${nairaFixed(Math.abs(t.amount), 0)}`;
 }
 
-export interface HistoryScreenProps {
-  /** A tap on a service row (its receipt). */
-  onServiceRow?: (transaction: Transaction, reload: () => void) => void;
-  /** The header's "Statement" button. */
-  onStatement?: (selection: { type: HistoryType; period: HistoryPeriod; range: CustomRange }) => void;
-}
-
-export function HistoryScreen({ onServiceRow, onStatement }: HistoryScreenProps = {}) {
+export function HistoryScreen() {
   const { height } = useWindowDimensions();
   const [selectedType, setSelectedType] = useState<HistoryType>('all');
   const [selectedPeriod, setSelectedPeriod] = useState<HistoryPeriod>('all');
@@ -157,7 +153,7 @@ export function HistoryScreen({ onServiceRow, onStatement }: HistoryScreenProps 
     setRange({ start: null, end: null });
   };
 
-  const onRowPress = useCallback((t: Transaction) => onServiceRow?.(t, reload), [onServiceRow, reload]);
+  const onRowPress = useCallback((t: Transaction) => showServiceReceipt(t, { isShown: () => shown.current, reload }), [reload]);
 
   const rows = filterTransactions(transactions, selectedType, selectedPeriod, range, walletNow());
   const label = periodLabel(selectedPeriod, range);
@@ -195,7 +191,7 @@ export function HistoryScreen({ onServiceRow, onStatement }: HistoryScreenProps 
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Statement"
-            onPress={() => onStatement?.({ type: selectedType, period: selectedPeriod, range })}
+            onPress={() => void generateStatement({ type: selectedType, period: selectedPeriod, range }, () => shown.current)}
             style={styles.statementButton}
           >
             <HistoryIcon name="description" size={18} color={brandColors.accent} />

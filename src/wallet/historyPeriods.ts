@@ -95,3 +95,42 @@ export function formatRelativeDate(date: Date, now: Date): string {
   if (days < 7) return `${days}d ago`;
   return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
 }
+
+/**
+ * The statement's window: like the list's periods, but "Today" and the others end now, and
+ * "All Time" starts on 1 January 2020. Null: a custom period without both dates.
+ */
+export function statementWindow(period: HistoryPeriod, range: CustomRange, now: Date): { from: Date; to: Date } | null {
+  switch (period) {
+    case 'today':
+      return { from: startOfDay(now), to: now };
+    case 'week':
+      return { from: new Date(now.getTime() - 7 * DAY_MS), to: now };
+    case 'month':
+      return { from: new Date(now.getFullYear(), now.getMonth() - 1, now.getDate()), to: now };
+    case 'custom':
+      return range.start && range.end ? { from: range.start, to: range.end } : null;
+    default:
+      return { from: HISTORY_START, to: now };
+  }
+}
+
+/** The statement's period text: "Today", "Last 7 Days", "Last 30 Days", "01/03/2024 - 03/03/2024", "Custom Range", "All Time". */
+export function statementPeriodText(period: HistoryPeriod, range: CustomRange): string {
+  switch (period) {
+    case 'today':
+      return 'Today';
+    case 'week':
+      return 'Last 7 Days';
+    case 'month':
+      return 'Last 30 Days';
+    case 'custom':
+      return range.start && range.end ? `${dayMonthYear(range.start)} - ${dayMonthYear(range.end)}` : 'Custom Range';
+    default:
+      return 'All Time';
+  }
+}
+
+function dayMonthYear(date: Date): string {
+  return `${String(date.getDate()).padStart(2, '0')}/${String(date.getMonth() + 1).padStart(2, '0')}/${date.getFullYear()}`;
+}
