@@ -3,6 +3,7 @@
  * the user and gates "Resend Code": the back end decides whether a code is still good.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState } from 'react-native';
 
 import { errorText } from '@/lib/errorText';
 import { useIsShown } from '@/ui/useIsShown';
@@ -18,10 +19,14 @@ export function timerText(seconds: number): string {
   return `${String(minutes).padStart(2, '0')}:${String(rest).padStart(2, '0')}`;
 }
 
-/** Seconds left, and `restart` to count again from the full lifetime. Starts on mount. */
+/**
+ * Seconds left, and `restart` to count again from the full lifetime. Starts on mount.
+ * Counts from a deadline, read on every tick and whenever the app comes back to the foreground:
+ * Android pauses timers in the background, so counting ticks would overstate the time left.
+ */
 export function useCodeCountdown(lifetime = CODE_LIFETIME_SECONDS): { remainingSeconds: number; restart: () => void } {
   const [remainingSeconds, setRemainingSeconds] = useState(lifetime);
-  const remaining = useRef(lifetime);
+  const deadline = useRef(0);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
 
   const stop = useCallback(() => {
@@ -29,18 +34,17 @@ export function useCodeCountdown(lifetime = CODE_LIFETIME_SECONDS): { remainingS
     timer.current = null;
   }, []);
 
+  const readClock = useCallback(() => {
+    const left = Math.max(0, Math.ceil((deadline.current - Date.now()) / 1000));
+    setRemainingSeconds(left);
+    if (left === 0) stop();
+  }, [stop]);
+
   const startTicking = useCallback(() => {
     stop();
-    remaining.current = lifetime;
-    timer.current = setInterval(() => {
-      if (remaining.current < 1) {
-        stop();
-        return;
-      }
-      remaining.current -= 1;
-      setRemainingSeconds(remaining.current);
-    }, 1000);
-  }, [lifetime, stop]);
+    deadline.current = Date.now() + lifetime * 1000;
+    timer.current = setInterval(readClock, 1000);
+  }, [lifetime, readClock, stop]);
 
   const restart = useCallback(() => {
     setRemainingSeconds(lifetime);
@@ -50,8 +54,14 @@ export function useCodeCountdown(lifetime = CODE_LIFETIME_SECONDS): { remainingS
   // The state already starts at the full lifetime: only the ticking starts here.
   useEffect(() => {
     startTicking();
-    return stop;
-  }, [startTicking, stop]);
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active' && timer.current !== null) readClock();
+    });
+    return () => {
+      subscription.remove();
+      stop();
+    };
+  }, [startTicking, readClock, stop]);
 
   return { remainingSeconds, restart };
 }
