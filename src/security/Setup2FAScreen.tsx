@@ -75,8 +75,8 @@ export function Setup2FAScreen({ navigation }: Props) {
   const [isVerifying, setIsVerifying] = useState(false);
   const [isVerified, setIsVerified] = useState(false);
 
-  // Whatever way the page closes, the opener hears of it (false unless "Done" answered first).
-  useEffect(() => () => settleSetupResult(false), []);
+  // Whatever way the page is left, the opener hears of it (false unless "Done" answered first).
+  useEffect(() => navigation.addListener('beforeRemove', () => settleSetupResult(false)), [navigation]);
 
   /** Asks the back end to start the set-up; "Retry" shows the spinner first. */
   const start = async () => {
