@@ -5,7 +5,7 @@
  */
 import { ApiClient } from '@/core/http/ApiClient';
 
-import { bodyOf, failure, isSuccess, refusal, type ResultMap } from '@/core/http/serviceResult';
+import { bodyOf, dataObjectOf, failure, isSuccess, refusal, type ResultMap } from '@/core/http/serviceResult';
 
 export class TokenService {
   private readonly _apiClient = ApiClient.instance;
@@ -26,7 +26,7 @@ export class TokenService {
       const response = await this._apiClient.client.get('/tokens/transactions', { params: { page: '1', per_page: '20' } });
       const body = bodyOf(response);
       if (!isSuccess(body)) return refusal(body, 'Failed to fetch transactions');
-      const page = body.data ?? {};
+      const page = dataObjectOf(body);
       return {
         success: true,
         transactions: page.data ?? null,
@@ -52,7 +52,9 @@ export class TokenService {
     }
   }
 
+  /** Tokens are whole: any other amount is refused here and never sent. */
   async transferTokens(recipientUid: string, amount: number): Promise<ResultMap> {
+    if (!Number.isInteger(amount)) return { success: false, message: 'The token amount must be a whole number' };
     try {
       const body = bodyOf(
         await this._apiClient.client.post('/tokens/transfer', { recipient_uid: recipientUid, amount, notes: null }),

@@ -10,7 +10,7 @@ import { baseName, mimeTypeFor } from '@/lib/mime';
 import { doubleText } from '@/lib/money';
 import { appendFile } from '@/platform/formData';
 
-import { bodyOf, failure, isSuccess, refusal, type ResultMap } from '@/core/http/serviceResult';
+import { bodyOf, dataObjectOf, failure, isSuccess, refusal, type ResultMap } from '@/core/http/serviceResult';
 
 export class WalletService {
   private readonly _apiClient = ApiClient.instance;
@@ -40,7 +40,8 @@ export class WalletService {
     try {
       const body = bodyOf(await this._apiClient.client.post('/payment/initialize', { amount, redirect_url: null }));
       if (!isSuccess(body)) return refusal(body, 'Failed to initiate payment');
-      return { success: true, payment_link: body.data?.payment_link ?? null, reference: body.data?.reference ?? null };
+      const data = dataObjectOf(body);
+      return { success: true, payment_link: data.payment_link ?? null, reference: data.reference ?? null };
     } catch (error) {
       return failure(error);
     }

@@ -18,6 +18,15 @@ export function bodyOf(response: AxiosResponse): Record<string, any> {
   return data as Record<string, any>;
 }
 
+/** The `data` of a success that an operation reads into: anything but a JSON object is an unexpected shape. */
+export function dataObjectOf(body: Record<string, any>): Record<string, any> {
+  const data: unknown = body.data;
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) {
+    throw new Error('Unexpected answer from the server: data is not a JSON object');
+  }
+  return data as Record<string, any>;
+}
+
 export function isSuccess(body: Record<string, any>): boolean {
   return body.success === true;
 }
