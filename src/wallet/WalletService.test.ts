@@ -156,6 +156,8 @@ describe('WalletService over HTTP', () => {
     expect(await wallet().cancelPayment(started.reference as string)).toEqual({ success: true, message: 'Payment cancelled successfully' });
     backend.current.script('POST', '/payment/cancel', { json: { success: true } });
     expect(await wallet().cancelPayment('x')).toEqual({ success: true, message: 'Payment cancelled successfully' });
+    backend.current.script('POST', '/payment/cancel', { json: { success: true, message: 'Checkout closed; nothing was charged' } });
+    expect(await wallet().cancelPayment('x')).toEqual({ success: true, message: 'Checkout closed; nothing was charged' });
   });
 
   it('uploads a manual deposit as amount, mode and a .jpg-named proof, in that order', async () => {
@@ -232,6 +234,16 @@ describe('TokenService over HTTP', () => {
     expect(req.query).toEqual({ page: '1', per_page: '20' });
     expect(result.pagination).toEqual({ current_page: 1, last_page: 1, total: 5 });
     expect((result.transactions as unknown[])[0]).toMatchObject({ type: 'earned', source: 'Airtime Purchase', amount: 25 });
+
+    // The paging numbers sit beside the rows inside `data`, whatever the envelope carries.
+    backend.current.script('GET', '/tokens/transactions', {
+      json: { success: true, current_page: 9, last_page: 9, total: 99, data: { data: [{ id: 7 }], current_page: 2, last_page: 3, total: 45 } },
+    });
+    expect(await tokens().getTokenTransactions()).toEqual({
+      success: true,
+      transactions: [{ id: 7 }],
+      pagination: { current_page: 2, last_page: 3, total: 45 },
+    });
 
     backend.current.script('GET', '/tokens/transactions', { json: { success: true, data: {} } });
     expect(await tokens().getTokenTransactions()).toEqual({
