@@ -207,6 +207,7 @@ export function BiometricSettingsScreen() {
                 </Text>
               </View>
               <Switch
+                accessible
                 accessibilityRole="switch"
                 accessibilityLabel="Biometric Login"
                 accessibilityState={{ checked: isEnabled }}

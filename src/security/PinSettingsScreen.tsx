@@ -224,6 +224,7 @@ export function PinSettingsScreen() {
                   </Text>
                 </View>
                 <Switch
+                  accessible
                   accessibilityRole="switch"
                   accessibilityLabel="Enable PIN Protection"
                   accessibilityState={{ checked: status.pinEnabled, disabled: status.isLocked }}
