@@ -80,6 +80,6 @@ describe('transferRefusals', () => {
     ['a charge equal to the wallet', { amount: 100, walletBalance: 1 }, []],
     ['a charge of 1.5 %', { amount: 200, transferChargePercentage: 1.5, walletBalance: 2.99, totalActiveBids: 1000 }, ['Insufficient Wallet Balance']],
   ])('%s', (_name, changes, headings) => {
-    expect(transferRefusals({ ...base, amount: 0, ...changes }).map((r) => r.heading)).toEqual(headings);
+    expect(transferRefusals({ ...base, ...changes }).map((r) => r.heading)).toEqual(headings);
   });
 });
