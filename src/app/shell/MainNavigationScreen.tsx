@@ -11,6 +11,7 @@ import { useStore } from 'zustand';
 
 import { navigationProvider } from '@/app/navigation/navigationProvider';
 import { PlaceholderPage } from '@/app/navigation/PlaceholderScreen';
+import { ProfileScreen } from '@/profile/ProfileScreen';
 import { brandColors } from '@/ui/colors';
 import { useSnackBarClearance } from '@/ui/SnackBar';
 import { HistoryScreen } from '@/wallet/HistoryScreen';
@@ -25,9 +26,6 @@ function SupportTab() {
 function ReferralsTab() {
   return <PlaceholderPage title="Referrals" />;
 }
-function ProfileTab() {
-  return <PlaceholderPage title="Profile" />;
-}
 
 interface Tab {
   label: string;
@@ -40,7 +38,7 @@ export const tabs: readonly Tab[] = [
   { label: 'History', icon: 'history', screen: HistoryScreen },
   { label: 'Support', icon: 'support-agent', screen: SupportTab },
   { label: 'Referrals', icon: 'people', screen: ReferralsTab },
-  { label: 'Profile', icon: 'person', screen: ProfileTab },
+  { label: 'Profile', icon: 'person', screen: ProfileScreen },
 ];
 
 const SELECTED = brandColors.accent;
