@@ -6,6 +6,7 @@
  *     (median of BENCH_RUNS runs, default 7, taken in turn after one warm-up run of each);
  *   - render count and time of the home dashboard for its first load and for a pull-to-refresh
  *     (bench/homeRender.bench.tsx under jest).
+ *   - time to write the statement PDF of 500 rows beside 250 rows and one row (scripts/statementBench.ts).
  *
  * It reports and never gates: a missed aim still exits 0; only a figure that could not be measured exits 1.
  * Build logs go to a temporary folder, progress to stderr. CHROMIUM_PATH picks the browser (else `chromium` on PATH).
@@ -21,6 +22,7 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { startFakeBackend, type FakeBackend } from '../fake-backend/server';
 
+import { statementPdfTimes } from './statementBench';
 import { bundleTargets, CHROMIUM_FLAGS, root, withEmbeddedEnv, writeEnvFileFor } from './webBuild';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -231,6 +233,24 @@ function measureHomeRenders() {
   }
 }
 
+const STATEMENT_AIM_MS = 1000;
+
+async function measureStatementPdf() {
+  const name = `statement PDF (median of ${RUNS})`;
+  try {
+    progress('writing statement PDFs');
+    const times = await statementPdfTimes(root, RUNS);
+    const at = (n: number) => times.find((t) => t.rows === n)!;
+    const perRow = (at(500).ms - at(250).ms) / 250;
+    figure(
+      `${name}: 500 rows ${Math.round(at(500).ms)} ms (${size(at(500).bytes)}), 250 rows ${Math.round(at(250).ms)} ms, ` +
+        `1 row ${Math.round(at(1).ms)} ms; ${perRow.toFixed(2)} ms per row (aim 500 rows <= ${STATEMENT_AIM_MS} ms, linear)`,
+    );
+  } catch (error) {
+    failed(name, error instanceof Error ? error.message : String(error));
+  }
+}
+
 async function main() {
   const backend = await startFakeBackend({ port: 0, host: '127.0.0.1' });
   try {
@@ -252,6 +272,7 @@ async function main() {
 
     await measureFirstPage(appWeb, blankWeb, backend);
     measureHomeRenders();
+    await measureStatementPdf();
   } finally {
     await backend.close();
   }
