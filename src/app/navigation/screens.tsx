@@ -38,6 +38,7 @@ const ResetPasswordScreen = lazyScreen(async () => (await import('@/core/auth/Re
 const LegalWebViewScreen = lazyScreen(async () => (await import('@/profile/LegalWebViewScreen')).LegalWebViewScreen);
 const AirtimeDataScreen = lazyScreen(async () => (await import('@/bills/AirtimeDataScreen')).AirtimeDataScreen);
 const CableTvScreen = lazyScreen(async () => (await import('@/bills/CableTvScreen')).CableTvScreen);
+const ElectricityScreen = lazyScreen(async () => (await import('@/bills/ElectricityScreen')).ElectricityScreen);
 const DepositScreen = lazyScreen(async () => (await import('@/wallet/DepositScreen')).DepositScreen);
 const PaymentWebViewScreen = lazyScreen(async () => (await import('@/wallet/PaymentWebViewScreen')).PaymentWebViewScreen);
 const PaymentVerificationScreen = lazyScreen(async () => (await import('@/wallet/PaymentVerificationScreen')).PaymentVerificationScreen);
@@ -75,6 +76,7 @@ export const screens: ScreenEntry[] = [
   { name: 'LegalWebViewScreen', component: LegalWebViewScreen },
   { name: 'AirtimeDataScreen', component: AirtimeDataScreen, options: titledHeader('Airtime & Data') },
   { name: 'CableTvScreen', component: CableTvScreen, options: titledHeader('Cable TV') },
+  { name: 'ElectricityScreen', component: ElectricityScreen, options: titledHeader('Electricity Bills') },
   { name: 'DepositScreen', component: DepositScreen, options: titledHeader('Fund Wallet') },
   { name: 'PaymentWebViewScreen', component: PaymentWebViewScreen },
   { name: 'PaymentVerificationScreen', component: PaymentVerificationScreen },

@@ -22,6 +22,7 @@ export type RootStackParamList = {
   LegalWebViewScreen: { title: string; url: string };
   AirtimeDataScreen: { initialTab: 0 | 1 };
   CableTvScreen: undefined;
+  ElectricityScreen: undefined;
   DepositScreen: undefined;
   /** `resultKey` ties the page to its opener's waiting outcome (src/wallet/checkoutSession.ts). */
   PaymentWebViewScreen: { paymentUrl: string; callbackUrl: string; title: string; resultKey?: string };
