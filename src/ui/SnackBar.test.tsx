@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { SnackBarHost, clearSnackBars, dropErrorSnackBars, hideSnackBar, showSnackBar, snackBarStore, useSnackBarClearance } from './SnackBar';
+import { SnackBarHost, clearSnackBars, dropErrorSnackBars, hideSnackBar, setSnackBarPage, showSnackBar, snackBarStore, useSnackBarClearance } from './SnackBar';
 
 function backgroundOf(text: string) {
   const bar = screen.getByRole('alert');
@@ -133,18 +133,25 @@ describe('snack bars of a page', () => {
     snackBarStore.getState().reset();
   });
 
-  it('another page ends the error bars and keeps the rest in order', () => {
+  it('a page that leaves the stack ends its error bars and keeps the rest in order', () => {
     render(<SnackBarHost />);
     act(() => {
+      setSnackBarPage('code-page');
       showSnackBar({ message: 'The authentication code is incorrect', color: 'red' });
       showSnackBar({ message: 'Also wrong', isError: true, color: 'green' });
-      showSnackBar({ message: 'Password reset successfully!', color: 'green' });
+      showSnackBar({ message: 'New verification code sent!', color: 'green' });
       showSnackBar({ message: 'Red but not an error', color: 'red', isError: false });
+      setSnackBarPage('form-page');
+      showSnackBar({ message: 'Please check the form', color: 'red' });
     });
-    act(() => dropErrorSnackBars());
-    expect(screen.getByRole('alert')).toHaveTextContent('Password reset successfully!');
+    act(() => dropErrorSnackBars(['other-page']));
+    expect(screen.getByRole('alert')).toHaveTextContent('The authentication code is incorrect');
+    act(() => dropErrorSnackBars(['code-page']));
+    expect(screen.getByRole('alert')).toHaveTextContent('New verification code sent!');
     act(() => hideSnackBar());
     expect(screen.getByRole('alert')).toHaveTextContent('Red but not an error');
+    act(() => hideSnackBar());
+    expect(screen.getByRole('alert')).toHaveTextContent('Please check the form');
   });
 
   it('sit above a tab bar while one asks for the room', () => {

@@ -10,7 +10,8 @@
  * so a second message never hides the first unseen. `hideSnackBar()` ends the shown one early.
  * A bar with an action stays at least the user's accessibility timeout, and far longer while a
  * screen reader is on, so its action can be reached. Error bars (red, or `isError`) belong to the
- * page that showed them: `dropErrorSnackBars()` ends them when another page opens. The signed-in
+ * page in front when they were shown (`setSnackBarPage`): `dropErrorSnackBars(pages)` ends those
+ * of pages that are gone, so a refusal never follows the user onto the next page. The signed-in
  * shell lifts the bars above its tab bar with `useSnackBarClearance`.
  */
 import { useContext, useEffect, useRef } from 'react';
@@ -56,6 +57,8 @@ export interface SnackBarEntry {
   testID?: string;
   action?: SnackBarAction;
   isError: boolean;
+  /** The page in front when it was shown. */
+  page: string | null;
 }
 
 interface SnackBarState {
@@ -63,10 +66,13 @@ interface SnackBarState {
   queue: SnackBarEntry[];
   /** Space kept free under the bars (the shell's tab bar). */
   bottomClearance: number;
+  /** The page in front now, as the navigator reports it. */
+  page: string | null;
   show(options: SnackBarOptions): number;
   hideCurrent(): void;
   clearAll(): void;
-  dropErrors(): void;
+  dropErrors(pages: readonly string[]): void;
+  setPage(page: string | null): void;
   setBottomClearance(height: number): void;
   reset(): void;
 }
@@ -111,6 +117,7 @@ export const snackBarStore = createStore<SnackBarState>()((set, get) => {
     current: null,
     queue: [],
     bottomClearance: 0,
+    page: null,
 
     show(options) {
       const backgroundColor = options.color === undefined ? DEFAULT_BACKGROUND : resolveColor(options.color);
@@ -123,6 +130,7 @@ export const snackBarStore = createStore<SnackBarState>()((set, get) => {
         testID: options.testID,
         action: options.action,
         isError: options.isError ?? backgroundColor.toUpperCase() === feedbackColors.red,
+        page: get().page,
       };
       const { current, queue } = get();
       if (current) set({ queue: [...queue, entry] });
@@ -139,15 +147,20 @@ export const snackBarStore = createStore<SnackBarState>()((set, get) => {
       present(null, []);
     },
 
-    dropErrors() {
+    dropErrors(pages) {
       const { current, queue } = get();
-      const rest = queue.filter((entry) => !entry.isError);
-      if (current?.isError) {
+      const isGone = (entry: SnackBarEntry) => entry.isError && entry.page !== null && pages.includes(entry.page);
+      const rest = queue.filter((entry) => !isGone(entry));
+      if (current && isGone(current)) {
         const [next, ...later] = rest;
         present(next ?? null, later);
       } else if (rest.length !== queue.length) {
         set({ queue: rest });
       }
+    },
+
+    setPage(page) {
+      set({ page });
     },
 
     setBottomClearance(height) {
@@ -156,7 +169,7 @@ export const snackBarStore = createStore<SnackBarState>()((set, get) => {
 
     reset() {
       stopTimer();
-      set({ current: null, queue: [], bottomClearance: 0 });
+      set({ current: null, queue: [], bottomClearance: 0, page: null });
     },
   };
 });
@@ -173,9 +186,14 @@ export function clearSnackBars(): void {
   snackBarStore.getState().clearAll();
 }
 
-/** Ends the shown error bar and drops waiting ones: called when another page opens. */
-export function dropErrorSnackBars(): void {
-  snackBarStore.getState().dropErrors();
+/** Ends the error bars, shown or waiting, of the pages that have left the stack. */
+export function dropErrorSnackBars(pages: readonly string[]): void {
+  if (pages.length > 0) snackBarStore.getState().dropErrors(pages);
+}
+
+/** Tells the snack bars which page is in front: bars shown from now on belong to it. */
+export function setSnackBarPage(page: string | null): void {
+  snackBarStore.getState().setPage(page);
 }
 
 /** While `active`, snack bars sit `height` above the bottom edge (over a bottom tab bar). */

@@ -3,7 +3,7 @@
  * the root's home (splash, sign-in or shell), then every page listed in screens.tsx.
  * '/main' chooses like the home: the shell (inside the activity detector) only while signed in,
  * so a sign-out never leaves the shell on screen after the home page was removed.
- * When another page comes to the front, the error snack bars of the page before it end.
+ * When a page leaves the stack, the error snack bars it showed end with it.
  */
 import { NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -11,7 +11,7 @@ import { useRef } from 'react';
 
 import { RootHomeScreen } from '@/app/session/RootHomeScreen';
 import { AppTheme, type AppThemeData } from '@/core/theme/AppTheme';
-import { dropErrorSnackBars } from '@/ui/SnackBar';
+import { dropErrorSnackBars, setSnackBarPage } from '@/ui/SnackBar';
 
 import { navigatorKey } from '@/core/navigation/navigatorKey';
 import type { RootStackParamList } from '@/core/navigation/routes';
@@ -31,11 +31,12 @@ export function RootNavigator({ theme, appBar = AppTheme.lightTheme.appBar }: { 
     headerTitleAlign: appBar.centerTitle ? 'center' : 'left',
     headerShadowVisible: appBar.elevation > 0,
   } as const;
-  const frontPage = useRef<string | undefined>(undefined);
-  const onStateChange = () => {
-    const key = navigatorKey.getCurrentRoute()?.key;
-    if (frontPage.current !== undefined && key !== frontPage.current) dropErrorSnackBars();
-    frontPage.current = key;
+  const pages = useRef<string[]>([]);
+  const followPages = () => {
+    const now = navigatorKey.getRootState()?.routes.map((r) => r.key) ?? [];
+    dropErrorSnackBars(pages.current.filter((key) => !now.includes(key)));
+    pages.current = now;
+    setSnackBarPage(navigatorKey.getCurrentRoute()?.key ?? null);
   };
   return (
     <NavigationContainer
@@ -43,10 +44,8 @@ export function RootNavigator({ theme, appBar = AppTheme.lightTheme.appBar }: { 
       theme={theme}
       documentTitle={documentTitle}
       linking={linking}
-      onReady={() => {
-        frontPage.current = navigatorKey.getCurrentRoute()?.key;
-      }}
-      onStateChange={onStateChange}
+      onReady={followPages}
+      onStateChange={followPages}
     >
       <Stack.Navigator initialRouteName="/" screenOptions={screenOptions}>
         <Stack.Screen name="/" component={RootHomeScreen} />
