@@ -40,7 +40,12 @@ export function Divider() {
 }
 
 export async function copyToken(token: string): Promise<void> {
-  await clipboard.setString(token);
+  try {
+    await clipboard.setString(token);
+  } catch (error) {
+    showSnackBar({ message: `Failed to copy token: ${errorText(error)}`, color: 'red' });
+    return;
+  }
   showSnackBar({ message: 'Token copied to clipboard!', color: 'green', durationMs: 2000 });
 }
 
