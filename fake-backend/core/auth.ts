@@ -232,7 +232,9 @@ export const authModule: BackendModule = {
             if (user.two_factor_enabled === true) {
               const tempToken = `tmp_${user.id}_${randomBytes(12).toString('hex')}`;
               state.tempSessions.set(tempToken, { userId: user.id, expiresAt: Date.now() + TEMP_TOKEN_LIFETIME_MS, attempts: 0 });
-              if (process.env.JEST_WORKER_ID === undefined) console.log(`🔐 Two-factor code for ${user.email}: ${state.twoFactorCodeFor(user.email)}`);
+              if (process.env.JEST_WORKER_ID === undefined && typeof user.two_factor_secret !== 'string') {
+                console.log(`🔐 Two-factor code for ${user.email}: ${state.twoFactorCodeFor(user.email)}`);
+              }
               return {
                 json: {
                   success: true,

@@ -3,7 +3,7 @@
  * the user's saved choice has been read, so a toggle never sends the defaults over it.
  */
 import { useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { authProvider } from '@/core/auth/authProvider';
@@ -177,8 +177,7 @@ function SwitchRow({ spec, value, enabled, onChange }: { spec: SwitchRowSpec; va
         <Text style={styles.rowSubtitle}>{spec.subtitle}</Text>
       </View>
       <Switch
-        accessible
-        accessibilityRole="switch"
+        {...SWITCH_ROLE}
         accessibilityLabel={spec.title}
         accessibilityHint={spec.subtitle}
         accessibilityState={{ checked: value, disabled: !enabled }}
@@ -193,6 +192,10 @@ function SwitchRow({ spec, value, enabled, onChange }: { spec: SwitchRowSpec; va
     </View>
   );
 }
+
+// The web's switch is a native checkbox with its own role; elsewhere the role is given here so
+// that the switch is one accessible element with its name and state.
+const SWITCH_ROLE = Platform.select({ web: {}, default: { accessible: true, accessibilityRole: 'switch' as const } });
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },

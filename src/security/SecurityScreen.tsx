@@ -6,7 +6,7 @@
  */
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { authProvider } from '@/core/auth/authProvider';
 import { AuthService } from '@/core/auth/AuthService';
@@ -343,8 +343,7 @@ function SettingRow({ icon, title, subtitle, value = false, onChange, enabled = 
     <View style={styles.row}>
       {body}
       <Switch
-        accessible
-        accessibilityRole="switch"
+        {...SWITCH_ROLE}
         accessibilityState={{ checked: value, disabled: !enabled }}
         accessibilityLabel={title}
         accessibilityHint={subtitle}
@@ -357,6 +356,10 @@ function SettingRow({ icon, title, subtitle, value = false, onChange, enabled = 
     </View>
   );
 }
+
+// The web's switch is a native checkbox with its own role; elsewhere the role is given here so
+// that the switch is one accessible element with its name and state.
+const SWITCH_ROLE = Platform.select({ web: {}, default: { accessible: true, accessibilityRole: 'switch' as const } });
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
