@@ -7,3 +7,8 @@ export async function getInstalledVersion(): Promise<string> {
   if (!version) throw new Error('Installed version is unknown');
   return version;
 }
+
+/** The installed application's package name (for example "ng.quorvex.app"), or null when unknown. */
+export function installedPackageName(): string | null {
+  return Application.applicationId ?? Constants.expoConfig?.android?.package ?? null;
+}

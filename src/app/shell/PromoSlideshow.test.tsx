@@ -195,14 +195,14 @@ describe('content', () => {
   });
 
   it('a link no app can open is only logged', async () => {
-    await cacheSlides([slide(1, 'Link', { action_text: 'Learn More', action_url: 'market://nowhere' })]);
+    await cacheSlides([slide(1, 'Link', { action_text: 'Learn More', action_url: 'https://quorvex.ng/nowhere' })]);
     await renderSlideshow();
     linkingFake.openError = new Error('No Activity found to handle Intent');
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     fireEvent.press(screen.getByRole('button', { name: 'Learn More' }));
     fireEvent.press(screen.getByRole('button', { name: 'Open' }));
     await act(async () => {});
-    expect(log.mock.calls.map(([line]) => String(line))).toContain('Could not launch URL: market://nowhere');
+    expect(log.mock.calls.map(([line]) => String(line))).toContain('Could not launch URL: https://quorvex.ng/nowhere');
   });
 
   it('an empty action link is coming soon, and a slide without action text has no button', async () => {

@@ -25,6 +25,7 @@ import {
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { logger } from '@/lib/logger';
+import { isHttpsUrl } from '@/lib/safeLinks';
 import { openUrl } from '@/platform/linking';
 import { brandColors } from '@/ui/colors';
 import { GradientBackground } from '@/ui/GradientBackground';
@@ -51,7 +52,9 @@ const slideAssets: Record<string, ImageSourcePropType> = {
 
 function onSlideAction(slide: SlideItem) {
   const url = slide.actionUrl;
-  if (url) {
+  // Slides come from the back end: only web pages are offered, never links into other apps.
+  if (url && !isHttpsUrl(url)) logger.log('Slide link not opened (not https): ', url);
+  if (url && isHttpsUrl(url)) {
     showSnackBar({
       message: `Opening: ${url}`,
       color: brandColors.primary,

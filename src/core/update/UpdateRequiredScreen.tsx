@@ -10,6 +10,8 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { errorText } from '@/lib/errorText';
 import { logger } from '@/lib/logger';
+import { isStoreAddressOf } from '@/lib/safeLinks';
+import { installedPackageName } from '@/platform/appVersion';
 import { inAppUpdates, type InAppUpdateInfo } from '@/platform/inAppUpdates';
 import { canOpenUrl, openUrl } from '@/platform/linking';
 import { brandColors } from '@/ui/colors';
@@ -70,7 +72,9 @@ export function UpdateRequiredScreen({
   const openStore = useCallback(async () => {
     setIsUpdating(true);
     try {
-      const canOpen = downloadUrl !== '' && (await canOpenUrl(downloadUrl));
+      // The address comes from an unauthenticated answer: only this app's own store page is opened.
+      const packageName = installedPackageName();
+      const canOpen = packageName !== null && isStoreAddressOf(downloadUrl, packageName) && (await canOpenUrl(downloadUrl));
       if (canOpen) {
         await openUrl(downloadUrl);
       } else if (mounted.current) {

@@ -1,0 +1,34 @@
+/**
+ * What the Android build declares: no deep-link scheme nobody handles, no permission the app
+ * does not use, no backup of a wallet's data, and the store's `market:` address visible to the
+ * update gate on Android 11+.
+ */
+import appJson from '../app.json';
+
+const expo = appJson.expo as Record<string, any>;
+const buildProperties = (expo.plugins as unknown[]).find(
+  (plugin): plugin is [string, Record<string, any>] => Array.isArray(plugin) && plugin[0] === 'expo-build-properties',
+);
+
+describe('the Android release configuration', () => {
+  it('exports no deep-link scheme', () => {
+    expect(expo.scheme).toBeUndefined();
+    expect(expo.android.intentFilters).toBeUndefined();
+  });
+
+  it.each(['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'USE_FINGERPRINT'])(
+    'blocks %s, whichever library asks for it',
+    (permission) => {
+      expect(expo.android.blockedPermissions).toContain(`android.permission.${permission}`);
+      expect(expo.android.permissions).not.toContain(permission);
+    },
+  );
+
+  it('keeps the app data out of device backups', () => {
+    expect(expo.android.allowBackup).toBe(false);
+  });
+
+  it('declares the market: scheme for the store address', () => {
+    expect(buildProperties?.[1].android.manifestQueries.intent).toContainEqual({ action: 'VIEW', data: { scheme: 'market' } });
+  });
+});
