@@ -5,6 +5,8 @@ import { lazy, Suspense, type ComponentType } from 'react';
 import { LoginScreen } from '@/core/auth/LoginScreen';
 import { Verify2FAScreen, verify2FAScreenOptions } from '@/core/auth/TwoFactorLoginScreen';
 
+import { brandColors } from '@/ui/colors';
+
 import { PlaceholderPage, PlaceholderScreen } from './PlaceholderScreen';
 import type { RouteName } from '@/core/navigation/routes';
 
@@ -43,6 +45,8 @@ const DepositScreen = lazyScreen(async () => (await import('@/wallet/DepositScre
 const PaymentWebViewScreen = lazyScreen(async () => (await import('@/wallet/PaymentWebViewScreen')).PaymentWebViewScreen);
 const PaymentVerificationScreen = lazyScreen(async () => (await import('@/wallet/PaymentVerificationScreen')).PaymentVerificationScreen);
 const TokensScreen = lazyScreen(async () => (await import('@/wallet/TokensScreen')).TokensScreen);
+const PinSettingsScreen = lazyScreen(async () => (await import('@/security/PinSettingsScreen')).PinSettingsScreen);
+const BiometricSettingsScreen = lazyScreen(async () => (await import('@/security/BiometricSettingsScreen')).BiometricSettingsScreen);
 const SecurityScreen = lazyScreen(async () => (await import('@/security/SecurityScreen')).SecurityScreen);
 const Setup2FAScreen = lazyScreen(async () => (await import('@/security/Setup2FAScreen')).Setup2FAScreen);
 const NotificationsScreen = lazyScreen(async () => (await import('@/notifications/NotificationsScreen')).NotificationsScreen);
@@ -53,20 +57,23 @@ const PaymentMethodsScreen = lazyScreen(async () => (await import('@/wallet/Paym
 const WithdrawalScreen = lazyScreen(async () => (await import('@/wallet/WithdrawalScreen')).WithdrawalScreen);
 
 const titledHeader = (title: string): NativeStackNavigationOptions => ({ headerShown: true, title });
+/** A titled top bar in the accent colour with white title and back arrow. */
+const accentHeader = (title: string): NativeStackNavigationOptions => ({
+  headerShown: true,
+  title,
+  headerStyle: { backgroundColor: brandColors.accent },
+  headerTintColor: brandColors.white,
+});
 
 function KycVerificationPlaceholder() {
   return <PlaceholderPage title="KYC Verification" />;
-}
-
-function PinSettingsPlaceholder() {
-  return <PlaceholderPage title="PIN Settings" />;
 }
 
 export const screens: ScreenEntry[] = [
   { name: '/login', component: LoginScreen },
   { name: '/verify-2fa', component: Verify2FAScreen, options: verify2FAScreenOptions },
   { name: '/setup-2fa', component: Setup2FAScreen, options: titledHeader('Setup Two-Factor Authentication') },
-  { name: '/pin-settings', component: PinSettingsPlaceholder, options: titledHeader('PIN Settings') },
+  { name: '/pin-settings', component: PinSettingsScreen, options: accentHeader('Transaction PIN') },
   { name: '/main', component: MainNavigationScreen },
   { name: 'PlaceholderScreen', component: PlaceholderScreen, options: ({ route }) => titledHeader(route.params?.title ?? '') },
   { name: 'RegisterScreen', component: RegistrationScreen },
@@ -81,6 +88,7 @@ export const screens: ScreenEntry[] = [
   { name: 'PaymentWebViewScreen', component: PaymentWebViewScreen },
   { name: 'PaymentVerificationScreen', component: PaymentVerificationScreen },
   { name: 'TokensScreen', component: TokensScreen, options: titledHeader('Token Management') },
+  { name: 'BiometricSettingsScreen', component: BiometricSettingsScreen, options: accentHeader('Biometric Settings') },
   { name: 'SecurityScreen', component: SecurityScreen, options: titledHeader('Security Settings') },
   { name: 'NotificationsScreen', component: NotificationsScreen },
   { name: 'NotificationPreferencesScreen', component: NotificationPreferencesScreen, options: titledHeader('Notification Preferences') },

@@ -29,6 +29,7 @@ export type RootStackParamList = {
   PaymentVerificationScreen: undefined;
   TokensScreen: undefined;
   SecurityScreen: undefined;
+  BiometricSettingsScreen: undefined;
   NotificationsScreen: undefined;
   NotificationPreferencesScreen: undefined;
   PaymentMethodsScreen: undefined;
