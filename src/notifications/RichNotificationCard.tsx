@@ -180,7 +180,7 @@ const styles = StyleSheet.create({
   badge: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2, marginRight: 8 },
   badgeText: { color: brandColors.white, fontSize: 10, fontWeight: 'bold' },
   time: { fontSize: 12, color: '#9E9E9E' },
-  close: { position: 'absolute', top: 40, right: 12, padding: 4 },
+  close: { position: 'absolute', top: 12, right: 10, padding: 4 },
   message: { fontSize: 14, color: '#616161', marginTop: 10, lineHeight: 20 },
   image: { width: '100%', height: 120, borderRadius: 8, marginTop: 10 },
   imagePlaceholder: { backgroundColor: '#EEEEEE', alignItems: 'center', justifyContent: 'center' },
