@@ -168,7 +168,7 @@ export function LoginScreen() {
     } catch (e) {
       if (!mounted.current) return;
       setBiometricLoading(false);
-      showSnackBar({ message: sessionHooks().biometricSignIn.getErrorMessage(e), color: themeErrorColor });
+      showSnackBar({ message: sessionHooks().biometricSignIn.getErrorMessage(e), color: themeErrorColor, isError: true });
     }
   };
 

@@ -12,7 +12,7 @@ export function themeErrorColor(): string {
 }
 
 export function showAuthSnackBar(message: string, isError = false): void {
-  showSnackBar({ message, color: isError ? themeErrorColor() : feedbackColors.green });
+  showSnackBar({ message, color: isError ? themeErrorColor() : feedbackColors.green, isError });
 }
 
 /** A result's own message when it has one, else the screen's default. */
