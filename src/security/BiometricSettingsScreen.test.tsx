@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { preferences } from '@/platform/preferences';
 import type { BiometricKind } from '@/platform/biometrics.types';
@@ -26,7 +26,9 @@ async function open() {
 const loginSwitch = () => screen.getByRole('switch', { name: 'Biometric Login' });
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const methodRows = () =>
-  screen.queryAllByTestId('biometric-method').map((row) => row.children.map((c) => (c as { props: { children: string } }).props.children));
+  screen
+    .queryAllByTestId('biometric-method')
+    .map((row) => within(row).getAllByText(/.+/).map((text) => text.props.children as string));
 
 async function switchOn(email = 'demo@quorvex.ng', password = 'Demo@1234') {
   fireEvent(loginSwitch(), 'valueChange', true);
