@@ -59,3 +59,15 @@ describe('stand-in notifications', () => {
     expect(res.status).toBe(401);
   });
 });
+
+describe('stand-in control interface', () => {
+  it('adds a notification to a user’s inbox by e-mail, which the unread poll then lists', async () => {
+    const control = create({ baseURL: backend.current.origin, validateStatus: () => true, adapter: 'http' });
+    const added = await control.post('/stand-in/notifications', { email: 'DEMO@quorvex.ng', type: 'security', title: 'New sign-in', data: { progress: 0.5 } });
+    expect(added.status).toBe(201);
+    expect(added.data.data).toMatchObject({ type: 'security', title: 'New sign-in', read_at: null, data: { progress: 0.5 } });
+    const unread = await as(1).get('/notifications?unread_only=true');
+    expect(unread.data.data.data[0].title).toBe('New sign-in');
+    expect((await control.post('/stand-in/notifications', { email: 'nobody@quorvex.ng' })).status).toBe(422);
+  });
+});

@@ -1,7 +1,8 @@
 /**
  * Notifications: the inbox (paged, with unread counts), read marks, push-token and device
  * registration, delivery preferences and the inbox analytics events. Tests seed more rows with
- * `backend.states.notifications.add(userId, {...})` and read back what was registered.
+ * `backend.states.notifications.add(userId, {...})` and read back what was registered; by hand,
+ * POST /stand-in/notifications {email, type, title, message, data} adds one.
  */
 import type { BackendModule, RouteContext } from '../types';
 
@@ -210,6 +211,24 @@ export const notificationsModule: BackendModule = {
             }
             state.preferences.set(ctx.user.id, prefs);
             return { json: { status: 'success', message: 'Notification preferences updated', data: prefs } };
+          },
+        },
+        {
+          // Control interface for trying the app by hand: puts a notification in a user's inbox,
+          // which the app's next 30-second poll brings in. Outside /api/v1; the app never calls it.
+          method: 'POST',
+          path: '/stand-in/notifications',
+          root: true,
+          auth: false,
+          handler: (ctx: RouteContext) => {
+            const body = bodyOf(ctx);
+            const email = typeof body.email === 'string' ? body.email : '';
+            const target = ctx.core.findUserByEmail(email);
+            if (!target) return invalid({ email: ['No user has this e-mail address.'] });
+            const text = (key: string) => (typeof body[key] === 'string' ? (body[key] as string) : undefined);
+            const data = body.data && typeof body.data === 'object' && !Array.isArray(body.data) ? (body.data as Record<string, unknown>) : undefined;
+            const row = state.add(target.id, { type: text('type'), title: text('title'), message: text('message'), data });
+            return { status: 201, json: { status: 'success', data: view(row) } };
           },
         },
         ...['opened', 'dismissed', 'view_time'].map((event) => ({
