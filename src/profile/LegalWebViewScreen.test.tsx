@@ -115,6 +115,6 @@ describe('isOnLegalSite', () => {
 
   it('takes the whole host when the base address has no path', () => {
     expect(isOnLegalSite('https://quorvex.ng/anything', 'https://quorvex.ng')).toBe(true);
-    expect(isOnLegalSite('https://www.quorvex.ng/terms-app', 'https://quorvex.ng')).toBe(false);
+    expect(isOnLegalSite('https://shop.quorvex.ng/terms-app', 'https://quorvex.ng')).toBe(false);
   });
 });

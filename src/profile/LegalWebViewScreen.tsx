@@ -29,7 +29,7 @@ export function LegalWebViewScreen({ navigation, route }: Props) {
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
 
   const onNavigationRequest = useCallback(({ url: target, isTopFrame }: WebViewNavigationRequest) => {
-    if (target === 'about:blank' || isOnLegalSite(target, AppConfig.legalBaseUrl)) return true;
+    if (target === 'about:blank' || isOnLegalSite(target, AppConfig.legalBaseUrl, AppConfig.legalSiteHosts)) return true;
     if (isTopFrame && isExternallyOpenable(target)) {
       openUrl(target).catch((error: unknown) => logger.log('❌ Could not open link: ', error));
     }

@@ -62,6 +62,14 @@ export const AppConfig = {
     return (read().LEGAL_BASE_URL || DEFAULT_LEGAL_BASE_URL).replace(/\/+$/, '');
   },
 
+  /** Further hosts the legal site may redirect to (comma-separated host names), besides its own and its www. twin. */
+  get legalSiteHosts(): string[] {
+    return (read().LEGAL_SITE_HOSTS ?? '')
+      .split(',')
+      .map((host) => host.trim().toLowerCase())
+      .filter((host) => host !== '');
+  },
+
   get flutterwaveSecretKey(): string | null {
     return read().FLUTTERWAVE_SECRET_KEY || null;
   },

@@ -35,12 +35,22 @@ function parseHttpUrl(url: string): UrlParts | null {
   return { scheme, host: authority, path: m[3] || '/' };
 }
 
-/** Whether `url` is a page of the site at `baseUrl`: same scheme and host, and under its path. */
-export function isOnLegalSite(url: string, baseUrl: string): boolean {
+/** The base host, its www. twin (either way round) and the configured extra hosts. */
+function siteHosts(baseHost: string, extraHosts: readonly string[]): Set<string> {
+  const twin = baseHost.startsWith('www.') ? baseHost.slice(4) : `www.${baseHost}`;
+  return new Set([baseHost, twin, ...extraHosts.map((host) => host.toLowerCase())]);
+}
+
+/**
+ * Whether `url` is a page of the site at `baseUrl`: under its path, on its host, its www. twin or
+ * one of `extraHosts` (the site's own redirects), with the base's scheme or an upgrade to https.
+ */
+export function isOnLegalSite(url: string, baseUrl: string, extraHosts: readonly string[] = []): boolean {
   const page = parseHttpUrl(url);
   const base = parseHttpUrl(baseUrl);
   if (!page || !base) return false;
-  if (page.scheme !== base.scheme || page.host !== base.host) return false;
+  if (page.scheme !== base.scheme && page.scheme !== 'https') return false;
+  if (!siteHosts(base.host, extraHosts).has(page.host)) return false;
   const basePath = base.path.replace(/\/+$/, '');
   if (basePath === '') return true;
   // A web view resolves dot segments (also written %2e) before loading: never let them climb out.
