@@ -7,10 +7,13 @@
  * provider's placeholder answer (`customer_name` "UNKNOWN"). Prepaid meters get a token at
  * once, except meters listed in `pendingTokenMeters`, whose token is left for a later re-query
  * (`requeriesBeforeToken` re-queries answer "not yet available" first). Tests make the real
- * handlers answer slowly with `state.delayMs[path] = ms`. Every purchase is kept in `purchases`.
+ * handlers answer slowly with `state.delayMs[path] = ms`. Every purchase is kept in `purchases`
+ * and written to the wallet history as a "service" row, whose id is the purchase's
+ * `transaction_id` (the id the token re-query takes, also for the history's seeded rows).
  */
 import type { BackendModule, Reply, RouteContext } from '../types';
 import { checkStepUp } from '../security/stepUp';
+import type { HistoryState, WalletRow } from '../wallet/history';
 import type { WalletState } from '../wallet/wallet';
 
 export interface PlanRecord {
@@ -50,6 +53,8 @@ export interface BillPurchase {
   units?: string | null;
   meter_type?: string;
   pending_requeries?: number;
+  /** The purchase's row in the wallet history. */
+  historyRow?: WalletRow;
 }
 
 export interface BillsState {
@@ -70,7 +75,22 @@ export interface BillsState {
 
 const NETWORKS = ['mtn', 'airtel', 'glo', '9mobile'];
 const PROVIDERS = ['dstv', 'gotv', 'startimes'];
-export const DISCOS = ['eko', 'ikeja', 'abuja', 'ibadan', 'enugu', 'portharcourt', 'kaduna', 'jos', 'yola', 'kano', 'benin', 'aba'];
+const DISCO_NAMES: Record<string, string> = {
+  eko: 'Eko Electricity',
+  ikeja: 'Ikeja Electric',
+  abuja: 'Abuja Electricity',
+  ibadan: 'Ibadan Electricity',
+  enugu: 'Enugu Electricity',
+  portharcourt: 'Port Harcourt Electric',
+  kaduna: 'Kaduna Electric',
+  jos: 'Jos Electricity',
+  yola: 'Yola Electricity',
+  kano: 'Kano Electric',
+  benin: 'Benin Electricity',
+  aba: 'Aba Electric',
+};
+export const DISCOS = Object.keys(DISCO_NAMES);
+const NETWORK_NAMES: Record<string, string> = { mtn: 'MTN', airtel: 'Airtel', glo: 'Glo', '9mobile': '9Mobile' };
 
 function seedPlans(): Record<string, PlanRecord[]> {
   const plan = (network: string, size: string, price: number, validity: string): PlanRecord => ({
@@ -179,7 +199,13 @@ export const billsModule: BackendModule = {
     };
 
     /** Step-up, balance and debit shared by the four purchases; answers the refusal or the new purchase. */
-    const charge = (ctx: RouteContext, service: BillPurchase['service'], amount: number): Reply | BillPurchase => {
+    const charge = (
+      ctx: RouteContext,
+      service: BillPurchase['service'],
+      amount: number,
+      description: string,
+      metadata: Record<string, unknown> = {},
+    ): Reply | BillPurchase => {
       const refused = checkStepUp(ctx);
       if (refused) return refused;
       const wallet = core.moduleState<WalletState>('wallet').wallet(ctx.user.id);
@@ -190,7 +216,21 @@ export const billsModule: BackendModule = {
       const account = core.moduleState<WalletState>('wallet').tokenAccount(ctx.user.id);
       account.total_tokens += tokens;
       account.available_tokens += tokens;
-      const id = state.nextTransactionId++;
+      let historyRow: WalletRow | undefined;
+      try {
+        historyRow = core.moduleState<HistoryState>('history').recordWalletRow(ctx.user.id, {
+          type: 'service',
+          amount,
+          description,
+          status: 'completed',
+          reference: null,
+          metadata: { ...metadata, tokens_earned: tokens },
+        });
+      } catch {
+        historyRow = undefined;
+      }
+      const id = historyRow?.id ?? state.nextTransactionId++;
+      if (historyRow) historyRow.reference = `QVX_SRV_${id}`;
       const purchase: BillPurchase = {
         transaction_id: id,
         reference: `${service.toUpperCase()}_${id}`,
@@ -204,12 +244,32 @@ export const billsModule: BackendModule = {
           biometric: ctx.req.headers['x-biometric-verified'] as string | undefined,
         },
         created_at: new Date().toISOString(),
+        historyRow,
       };
       state.purchases.push(purchase);
       return purchase;
     };
 
     const isReply = (value: Reply | BillPurchase): value is Reply => !('transaction_id' in value);
+
+    /** The re-query of an electricity row the history holds without a purchase here (its seeded rows). */
+    const requeryHistoryRow = (userId: number, id: number): Reply => {
+      let rows: WalletRow[] = [];
+      try {
+        rows = core.moduleState<HistoryState>('history').walletRows.get(userId) ?? [];
+      } catch {
+        rows = [];
+      }
+      const row = rows.find((r) => r.id === id && /electricity/i.test(r.description ?? ''));
+      if (!row) return err(404, 'Transaction not found');
+      const meta = row.metadata ?? {};
+      if (meta.meter_type === 'postpaid') return err(422, 'Postpaid payments have no token');
+      const token = typeof meta.token === 'string' && meta.token !== '' ? meta.token : meterToken();
+      row.metadata = { ...meta, token };
+      return {
+        json: { success: true, message: 'Token retrieved successfully', data: { token, units: meta.units ?? null, transaction_id: id } },
+      };
+    };
 
     const phoneError = (phone: string): Reply | null =>
       /^\d{11}$/.test(phone) ? null : err(422, 'The phone number must be 11 digits.', { phone: ['The phone must be 11 digits.'] });
@@ -238,7 +298,8 @@ export const billsModule: BackendModule = {
             if (bad) return bad;
             const amount = positiveAmount(body.amount);
             if (amount === null || amount < 50) return err(422, 'The minimum airtime amount is ₦50', { amount: ['The amount must be at least 50.'] });
-            const made = charge(ctx, 'airtime', amount);
+            const network = text(body.network);
+            const made = charge(ctx, 'airtime', amount, `Airtime purchase - ${NETWORK_NAMES[network]} - ${text(body.phone)}`, { phone: text(body.phone) });
             if (isReply(made)) return made;
             return {
               json: {
@@ -264,7 +325,10 @@ export const billsModule: BackendModule = {
             // The catalogue's price is charged, whatever amount the client sent.
             const amount = typeof plan.price === 'number' ? plan.price : Number(plan.price);
             if (!(amount > 0)) return err(422, 'The selected plan has no price');
-            const made = charge(ctx, 'data', amount);
+            const made = charge(ctx, 'data', amount, `Data bundle - ${NETWORK_NAMES[network]} ${plan.name} - ${text(body.phone)}`, {
+              phone: text(body.phone),
+              plan_code: plan.code,
+            });
             if (isReply(made)) return made;
             return {
               json: {
@@ -323,7 +387,10 @@ export const billsModule: BackendModule = {
             const pkg = (state.packages[provider] ?? []).find((p) => p.code === body.package_code);
             const amount = positiveAmount(body.amount);
             if (amount === null) return err(422, 'The amount must be greater than 0.', { amount: ['The amount must be greater than 0.'] });
-            const made = charge(ctx, 'cable', amount);
+            const made = charge(ctx, 'cable', amount, `Cable TV - ${provider.toUpperCase()} ${pkg?.name ?? String(body.package_code)} - ${number}`, {
+              smartcard_number: number,
+              package_code: body.package_code,
+            });
             if (isReply(made)) return made;
             return {
               json: {
@@ -368,13 +435,20 @@ export const billsModule: BackendModule = {
             if (bad) return bad;
             const amount = positiveAmount(body.amount);
             if (amount === null || amount < 100) return err(422, 'The minimum amount is ₦100', { amount: ['The amount must be at least 100.'] });
-            const made = charge(ctx, 'electricity', amount);
-            if (isReply(made)) return made;
+            const code = disco.replace(/-electric$/, '');
             const units = `${(amount / 68).toFixed(1)} kWh`;
             const pending = meterType === 'prepaid' && state.pendingTokenMeters.has(number);
+            const token = meterType === 'prepaid' && !pending ? meterToken() : null;
+            const made = charge(ctx, 'electricity', amount, `Electricity - ${DISCO_NAMES[code]} - ${meterType} - ${number}`, {
+              meter_number: number,
+              meter_type: meterType,
+              token,
+              units: meterType === 'prepaid' && !pending ? units : null,
+            });
+            if (isReply(made)) return made;
             made.meter_type = meterType;
             made.units = meterType === 'prepaid' ? units : null;
-            made.token = meterType === 'prepaid' && !pending ? meterToken() : null;
+            made.token = token;
             made.pending_requeries = pending ? state.requeriesBeforeToken : undefined;
             return {
               json: {
@@ -387,7 +461,7 @@ export const billsModule: BackendModule = {
                   token: made.token,
                   units: pending ? null : made.units,
                   meter_number: number,
-                  disco: disco.replace(/-electric$/, ''),
+                  disco: code,
                   tokens_earned: made.tokens_earned,
                 },
               },
@@ -401,7 +475,7 @@ export const billsModule: BackendModule = {
             await slow('/services/electricity/requery-token');
             const id = Number(text(req.body?.transaction_id));
             const purchase = state.purchases.find((p) => p.transaction_id === id && p.service === 'electricity' && p.userId === user.id);
-            if (!purchase) return err(404, 'Transaction not found');
+            if (!purchase) return requeryHistoryRow(user.id, id);
             if (purchase.meter_type !== 'prepaid') return err(422, 'Postpaid payments have no token');
             if (!purchase.token) {
               if ((purchase.pending_requeries ?? 0) > 0) {
@@ -409,6 +483,9 @@ export const billsModule: BackendModule = {
                 return { json: { success: false, message: 'Token is still being generated. Please try again shortly.' } };
               }
               purchase.token = meterToken();
+              if (purchase.historyRow?.metadata) {
+                purchase.historyRow.metadata = { ...purchase.historyRow.metadata, token: purchase.token, units: purchase.units };
+              }
             }
             return {
               json: {

@@ -3,6 +3,7 @@ import { ApiClient } from '@/core/http/ApiClient';
 
 import type { BillsState } from '../../fake-backend/bills/bills';
 import type { PinState } from '../../fake-backend/security/pin';
+import type { HistoryState } from '../../fake-backend/wallet/history';
 import type { WalletState } from '../../fake-backend/wallet/wallet';
 import { withAppBackend } from '../../jest/appHarness';
 import { BillPaymentService, METER_TIMEOUT_MESSAGE } from './BillPaymentService';
@@ -158,6 +159,19 @@ describe('requests and successes against the stand-in', () => {
       token: null,
       message: 'Electricity purchase successful',
     });
+  });
+
+  it('the stand-in writes each purchase to the wallet history; the history\'s electricity rows re-query by their id', async () => {
+    const history = backend.current.states.history as HistoryState;
+    const paid = await service().purchaseElectricity('45099999999', '08031234567', 'ikeja', 'prepaid', 1000, {});
+    const id = (paid.data as { transaction_id: number }).transaction_id;
+    const row = history.walletRows.get(1)!.find((r) => r.id === id);
+    expect(row).toMatchObject({ type: 'service', amount: 1000, description: 'Electricity - Ikeja Electric - prepaid - 45099999999', metadata: { token: null } });
+    const fetched = await service().requeryElectricityToken(id);
+    expect(row!.metadata).toMatchObject({ token: fetched.token, units: '14.7 kWh' });
+
+    const seeded = history.walletRows.get(1)!.find((r) => r.id !== id && /Electricity/.test(r.description ?? ''))!;
+    expect(await service().requeryElectricityToken(seeded.id)).toMatchObject({ success: true, token: seeded.metadata!.token });
   });
 
   it('the stand-in refuses a wrong PIN and keeps the wallet', async () => {
