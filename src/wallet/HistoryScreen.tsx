@@ -90,8 +90,11 @@ export function HistoryScreen() {
         const list = await TransactionService.getAllTransactions(type === 'all' ? null : type);
         const totals = await TransactionService.getTransactionSummary();
         if (!isLatest()) return;
-        await DataCacheService.cacheUserStats({ total_in: totals.totalIn, total_out: totals.totalOut });
-        await DataCacheService.cacheTransactions(list.map((t) => t.toJson()));
+        await DataCacheService.cacheUserStats({ total_in: totals.totalIn, total_out: totals.totalOut }, session);
+        await DataCacheService.cacheTransactions(
+          list.map((t) => t.toJson()),
+          session,
+        );
         if (!isLatest() || !shown.current) return;
         showTransactions(list);
         showSummary(totals);
