@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiClient } from '@/core/http/ApiClient';
+import { preferences } from '@/platform/preferences';
+import { BIOMETRIC_ENABLED_KEY } from '@/security/BiometricService';
 import { snackBarStore } from '@/ui/SnackBar';
 import { feedbackColors } from '@/ui/colors';
 
@@ -207,6 +209,21 @@ describe('subscribing', () => {
     await waitFor(() => expect(screen.queryByText('Select Package')).toBeNull());
     expect(screen.getByRole('button', { name: 'DSTV', selected: false })).toBeTruthy();
     expect(screen.getByLabelText('Smart Card Number').props.value).toBe('');
+  });
+
+  it('confirmed by biometrics: sent with X-Biometric-Verified only', async () => {
+    await preferences.setBool(BIOMETRIC_ENABLED_KEY, true);
+    pins().setPin(1, '4321');
+    open();
+    press('GOTV');
+    await choosePackage(/^GOtv Jinja/);
+    typeCard('2012345678');
+    await screen.findByText('Customer: TUNDE BELLO');
+    fireEvent.press(subscribe());
+    expect(await screen.findByText('Subscription Successful!')).toBeTruthy();
+    const [sent] = backend.current.requestsTo('POST', PURCHASE);
+    expect(sent.headers['x-biometric-verified']).toBe('true');
+    expect(sent.headers['x-transaction-pin']).toBeUndefined();
   });
 
   it('a cancelled PIN entry sends nothing', async () => {
