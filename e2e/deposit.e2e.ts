@@ -63,4 +63,33 @@ export const tests: E2ETest[] = [
       await screenshot('home-credited');
     },
   },
+  {
+    name: 'a Brennatix deposit shows the transfer instructions, then the verification page returns home on its own',
+    timeoutMs: 90000,
+    async run({ page, backend, appUrl, screenshot }) {
+      (backend.states.wallet as WalletState).depositSettings.brennatix = { enabled: true };
+      await page.goto(appUrl);
+      await waitForText(page, 'Welcome to Quorvex', { timeout: 20000 });
+      await page.getByLabel('Email').first().fill('demo@quorvex.ng');
+      await page.getByLabel('Password', { exact: true }).fill('Demo@1234');
+      await page.getByRole('button', { name: 'Sign In' }).click();
+      await waitForText(page, 'Wallet Balance', { timeout: 20000 });
+
+      await page.getByRole('button', { name: 'Fund' }).click();
+      await page.getByRole('radio', { name: 'Brennatix', checked: true }).waitFor();
+      await page.getByLabel('Amount (₦)').fill('5000');
+      await page.getByRole('button', { name: 'Proceed to Payment' }).click();
+      await waitForText(page, 'Brennatix Deposit');
+      await waitForText(page, '₦5075.00');
+      await page.getByText(/^(30:00|29:5\d)$/).waitFor();
+      // Past the dialog's fade-in.
+      await page.waitForTimeout(500);
+      await screenshot('brennatix-instructions');
+      await page.getByRole('button', { name: "I've Made the Transfer" }).click();
+      await waitForText(page, 'Payment Verification in Progress');
+      await screenshot('verification');
+      await waitForText(page, 'Wallet Balance', { timeout: 10000 });
+      check((await page.getByText('Payment Verification in Progress').count()) === 0, 'the verification page stayed');
+    },
+  },
 ];

@@ -126,6 +126,7 @@ function ModeCard({ title, text, icon, selected, badge, gradient, onPress }: Mod
       accessibilityRole="radio"
       accessibilityLabel={title}
       accessibilityState={{ checked: selected, selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={[styles.card, { borderColor: accent, borderWidth: selected ? 2 : 1 }, selected && !gradient && styles.cardSelected]}
     >

@@ -333,7 +333,10 @@ export function TokensScreen({ navigation }: Props) {
         refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={() => void onRefresh()} colors={[brandColors.accent]} tintColor={brandColors.accent} />}
       >
         <GradientBackground from="#4CAF50" to="#2E7D32" style={styles.brand}>
-          <Icon name="star" size={36} color={brandColors.white} />
+          {/* In a view of its own, so the web build paints it above the gradient. */}
+          <View>
+            <Icon name="star" size={36} color={brandColors.white} />
+          </View>
           <Text style={styles.brandTitle}>Dorvel TOKEN</Text>
           <Text style={styles.brandText}>Earn tokens from spending to increase bidding power</Text>
         </GradientBackground>
@@ -381,6 +384,7 @@ export function TokensScreen({ navigation }: Props) {
                 key={filter}
                 accessibilityRole="tab"
                 accessibilityState={{ selected }}
+                aria-selected={selected}
                 accessibilityLabel={filterName(filter)}
                 onPress={() => setSelectedFilter(filter)}
                 style={[styles.chip, selected && styles.chipSelected]}
