@@ -9,7 +9,10 @@ import type { BillsState } from '../../fake-backend/bills/bills';
 import type { PinState } from '../../fake-backend/security/pin';
 import type { WalletState } from '../../fake-backend/wallet/wallet';
 import { withAppBackend } from '../../jest/appHarness';
-import { renderStack } from '../../jest/stackHarness';
+import { renderStack, stubPage } from '../../jest/stackHarness';
+import { beginNewSession } from '@/core/auth/sessionIdentity';
+import { navigatorKey } from '@/core/navigation/navigatorKey';
+import { dialogStore } from '@/ui/AppDialog';
 import { AirtimeDataScreen } from './AirtimeDataScreen';
 
 const backend = withAppBackend();
@@ -168,6 +171,23 @@ describe('buying airtime', () => {
     press('OK');
     await waitFor(() => expect(screen.getByLabelText('Amount').props.value).toBe(''));
     expect(screen.getByRole('button', { name: 'Purchase Airtime' })).toBeDisabled();
+  });
+});
+
+describe('answers that arrive too late', () => {
+  it.each([
+    ['after the page was left', () => navigatorKey.goBack()],
+    ['after the session ended', () => beginNewSession()],
+  ])('a purchase answer %s shows nothing', async (_name, leave) => {
+    bills().delayMs[AIRTIME] = 300;
+    renderStack({ '/main': stubPage('Home page'), AirtimeDataScreen }, [{ name: '/main' }, { name: 'AirtimeDataScreen', params: { initialTab: 0 } }]);
+    fillAirtime('MTN', '08031234567', '500');
+    press('Purchase Airtime');
+    await waitFor(() => expect(backend.current.requestsTo('POST', AIRTIME)).toHaveLength(1));
+    act(() => leave());
+    await act(() => new Promise((r) => setTimeout(r, 500)));
+    expect(dialogStore.getState().dialogs).toHaveLength(0);
+    expect(snack()).toBeNull();
   });
 });
 
