@@ -161,6 +161,18 @@ describe('the inbox page', () => {
     expect(notificationProvider.getState().unreadCount).toBe(3);
   });
 
+  it('pull-to-refresh reloads the inbox', async () => {
+    await open();
+    rows().add(1, { type: 'transaction', title: 'Airtime bought', message: 'MTN airtime of ₦500.' });
+    const before = backend.current.requestsTo('GET', '/notifications').length;
+    await act(async () => {
+      await screen.getByTestId('notifications-list').props.refreshControl.props.onRefresh();
+    });
+    await waitFor(() => expect(cardTitles()[0]).toBe('Unread Transaction notification: Airtime bought'));
+    expect(backend.current.requestsTo('GET', '/notifications')).toHaveLength(before + 1);
+    expect(screen.getByTestId('notifications-list').props.refreshControl.props.refreshing).toBe(false);
+  });
+
   it('opens the preferences from the title bar', async () => {
     await open();
     fireEvent.press(screen.getByRole('button', { name: 'Notification preferences' }));
