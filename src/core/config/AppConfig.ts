@@ -1,8 +1,12 @@
 /**
  * The settings file shipped with the app (.env, bundled as text at build time), read once by
  * `initialize`. Every getter fails before that: reading configuration too early is a bug.
+ *
+ * A new setting: add its key to SETTING_KEYS (the getters only see keys listed there) and a getter.
+ * scripts/embed-env.js reads that list, so only these settings of .env end up in the bundle.
  */
 import { parseDotenv } from '@/lib/dotenv';
+import { logger } from '@/lib/logger';
 
 import { envText } from './envText.generated';
 
@@ -12,9 +16,49 @@ export const DEFAULT_LEGAL_BASE_URL = 'https://quorvex.ng';
 /** The payment provider's public REST API, version 3. */
 export const DEFAULT_FLUTTERWAVE_BASE_URL = 'https://api.flutterwave.com/v3';
 
-let values: Record<string, string> | null = null;
+/** Every setting the app reads, and the only lines of .env that are built into the app. */
+export const SETTING_KEYS = [
+  'APP_ENV',
+  'API_BASE_URL',
+  'API_TIMEOUT',
+  'DEBUG_MODE',
+  'APP_NAME',
+  'LEGAL_BASE_URL',
+  'LEGAL_SITE_HOSTS',
+  'FLUTTERWAVE_BASE_URL',
+  'FLUTTERWAVE_SECRET_KEY',
+] as const;
 
-function read(): Record<string, string> {
+export type SettingKey = (typeof SETTING_KEYS)[number];
+
+type Settings = Partial<Record<SettingKey, string>>;
+
+let values: Settings | null = null;
+
+const LOOPBACK_HOST = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])(?::\d+)?$/i;
+
+/**
+ * A release build talks to servers over https only: a plain-http address (the development
+ * endpoint included) refuses to start, unless it points at this device itself (the stand-in).
+ */
+function checkReleaseAddresses(settings: Settings): void {
+  const addresses: [string, string | undefined][] = [
+    ['API_BASE_URL', settings.API_BASE_URL || (settings.APP_ENV === 'production' ? PRODUCTION_API_URL : DEVELOPMENT_API_URL)],
+    ...SETTING_KEYS.filter((key) => key.endsWith('_URL') && key !== 'API_BASE_URL').map(
+      (key): [string, string | undefined] => [key, settings[key]],
+    ),
+  ];
+  for (const [key, address] of addresses) {
+    if (!address) continue;
+    const m = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i.exec(address.trim());
+    const scheme = m?.[1].toLowerCase();
+    if (scheme === 'https') continue;
+    if (scheme === 'http' && LOOPBACK_HOST.test(m![2])) continue;
+    throw new Error(`${key} must be an https address in a release build`);
+  }
+}
+
+function read(): Settings {
   if (!values) throw new Error('AppConfig not initialized: call AppConfig.initialize() first');
   return values;
 }
@@ -23,11 +67,17 @@ export const AppConfig = {
   /** Loads the shipped file; `text` lets tests supply their own file. */
   async initialize(text: string = envText): Promise<void> {
     if (!text.trim()) throw new Error('Configuration file .env is missing or empty');
-    values = parseDotenv(text);
+    const parsed = parseDotenv(text);
+    const settings: Settings = {};
+    for (const key of SETTING_KEYS) {
+      if (parsed[key] !== undefined) settings[key] = parsed[key];
+    }
+    if (!logger.isDebugBuild) checkReleaseAddresses(settings);
+    values = settings;
   },
 
   /** A raw value of the file, or null. */
-  get(key: string): string | null {
+  get(key: SettingKey): string | null {
     return read()[key] ?? null;
   },
 
