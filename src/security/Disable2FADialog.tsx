@@ -17,16 +17,26 @@ import { SecurityService } from './SecurityService';
 
 export const DISABLE_2FA_DIALOG_KEY = 'disable-2fa';
 
-export function showDisable2FADialog(): Promise<boolean | undefined> {
-  return showDialog<boolean>({
+export async function showDisable2FADialog(): Promise<boolean | undefined> {
+  // Tapped away while the switch-off was on its way: the answer still decides.
+  let sending: Promise<boolean> | null = null;
+  const result = await showDialog<boolean>({
     key: DISABLE_2FA_DIALOG_KEY,
     dismissible: true,
     title: 'Disable Two-Factor Authentication',
-    content: (close) => <Disable2FADialog onClose={close} />,
+    content: (close) => <Disable2FADialog onClose={close} onSending={(p) => (sending = p)} />,
   });
+  if (result !== undefined || sending === null) return result;
+  return (await sending) ? true : undefined;
 }
 
-export function Disable2FADialog({ onClose }: { onClose: (result: boolean) => void }) {
+export interface Disable2FADialogProps {
+  onClose: (result: boolean) => void;
+  /** Told of each switch-off request: it answers whether two-factor sign-in is now off. */
+  onSending?: (switchedOff: Promise<boolean>) => void;
+}
+
+export function Disable2FADialog({ onClose, onSending }: Disable2FADialogProps) {
   const [securityService] = useState(() => new SecurityService());
   const [password, setPassword] = useState('');
   const [error, setError] = useState<string | null>(null);
@@ -41,7 +51,9 @@ export function Disable2FADialog({ onClose }: { onClose: (result: boolean) => vo
     setError(null);
     setIsLoading(true);
     try {
-      const result = await securityService.disable2FA(password);
+      const request = securityService.disable2FA(password);
+      onSending?.(request.then((r) => r.success === true, () => false));
+      const result = await request;
       if (!isShown.current) return;
       if (result.success === true) {
         onClose(true);

@@ -243,3 +243,20 @@ describe('two-factor sign-in', () => {
     ]);
   });
 });
+
+describe('a switch-off dialog tapped away while its request runs', () => {
+  it('still reloads the settings once the back end has switched two-factor off', async () => {
+    backend.current.states.auth.setTwoFactor('twofactor@quorvex.ng', true);
+    await ApiClient.instance.setAuthToken(backend.current.core.issueToken(2));
+    await open();
+    fireEvent(toggle('Two-Factor Authentication'), 'valueChange', false);
+    const dialog = within(await screen.findByTestId('dialog'));
+    fireEvent.changeText(dialog.getByLabelText('Password'), 'Secure@1234');
+    backend.current.script('POST', '/auth/security/2fa/disable', { json: { success: true, message: 'Two-factor authentication disabled' }, delayMs: 200 });
+    fireEvent.press(dialog.getByRole('button', { name: 'Disable 2FA' }));
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    await waitFor(() => expect(screen.queryByTestId('dialog')).toBeNull());
+    await waitFor(() => expect(messages()).toContain('Two-factor authentication disabled'));
+    expect(backend.current.requestsTo('GET', SETTINGS)).toHaveLength(2);
+  });
+});
