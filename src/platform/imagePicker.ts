@@ -1,9 +1,10 @@
 /**
  * Gallery image picker over expo-image-picker: the only file that imports it.
  * Answers the picked image, or null when the user closes the picker without choosing.
- * `quality` (0..1) compresses the picture. expo-image-picker cannot scale a picture down:
- * `maxWidth` / `maxHeight` state the limit the caller wants and are not applied here.
+ * `quality` (0..1) compresses the picture; one larger than `maxWidth` × `maxHeight` is scaled down
+ * to fit (keeping its shape) with expo-image-manipulator, since the picker itself cannot scale.
  */
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { launchImageLibraryAsync } from 'expo-image-picker';
 
 export interface PickedImage {
@@ -33,11 +34,24 @@ export async function pickImageFromGallery(options: PickImageOptions): Promise<P
   });
   const asset = result.canceled ? undefined : result.assets?.[0];
   if (!asset) return null;
-  return {
+  const picked: PickedImage = {
     uri: asset.uri,
     width: asset.width,
     height: asset.height,
     mimeType: asset.mimeType ?? null,
     fileName: asset.fileName ?? null,
   };
+  const size = fitWithin(picked.width, picked.height, options.maxWidth, options.maxHeight);
+  if (!size) return picked;
+  const image = await ImageManipulator.manipulate(picked.uri).resize(size).renderAsync();
+  const saved = await image.saveAsync({ compress: options.quality, format: SaveFormat.JPEG });
+  const name = picked.fileName ? `${picked.fileName.replace(/\.[^.]*$/, '')}.jpg` : null;
+  return { uri: saved.uri, width: saved.width, height: saved.height, mimeType: 'image/jpeg', fileName: name };
+}
+
+/** The size that fits a picture within the limits keeping its shape, or null when it fits already. */
+export function fitWithin(width: number, height: number, maxWidth: number, maxHeight: number): { width: number; height: number } | null {
+  if (width <= maxWidth && height <= maxHeight) return null;
+  const scale = Math.min(maxWidth / width, maxHeight / height);
+  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
 }
