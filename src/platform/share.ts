@@ -5,11 +5,11 @@
  * `file` comes from tempFiles.ts. Each answers how it went: 'shared' (the sheet was shown),
  * 'downloaded' (web: the browser saved the file) or 'copied' (web without a share sheet: the
  * text went to the clipboard). Throws when sharing is not possible.
- * On Android the file goes out through expo-sharing, which carries the subject as the sheet's
- * title but cannot attach a text to a file.
+ * On Android the file goes out through react-native-share, which sends the text and subject with
+ * it; closing the sheet without choosing an app is not a failure.
  */
-import * as Sharing from 'expo-sharing';
 import { Share } from 'react-native';
+import RNShare from 'react-native-share';
 
 import type { TempFile } from './tempFiles';
 
@@ -21,8 +21,15 @@ export interface ShareMessage {
 }
 
 export async function shareFile(file: TempFile, message: ShareMessage = {}): Promise<ShareOutcome> {
-  if (!(await Sharing.isAvailableAsync())) throw new Error('Sharing is not available on this device');
-  await Sharing.shareAsync(file.uri, { mimeType: file.mimeType, dialogTitle: message.subject ?? message.text });
+  await RNShare.open({
+    url: file.uri,
+    type: file.mimeType,
+    filename: file.name,
+    message: message.text,
+    subject: message.subject,
+    title: message.subject,
+    failOnCancel: false,
+  });
   return 'shared';
 }
 
