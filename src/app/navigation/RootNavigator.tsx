@@ -16,7 +16,7 @@ import { dropErrorSnackBars, setSnackBarPage } from '@/ui/SnackBar';
 import { navigatorKey } from '@/core/navigation/navigatorKey';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { screens } from './screens';
-import { platformScreenOptions, rootLinking } from './webPreview';
+import { platformRouter, platformScreenOptions, rootLinking } from './webPreview';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -47,7 +47,7 @@ export function RootNavigator({ theme, appBar = AppTheme.lightTheme.appBar }: { 
       onReady={followPages}
       onStateChange={followPages}
     >
-      <Stack.Navigator initialRouteName="/" screenOptions={screenOptions}>
+      <Stack.Navigator initialRouteName="/" screenOptions={screenOptions} UNSTABLE_router={platformRouter}>
         <Stack.Screen name="/" component={RootHomeScreen} />
         {screens.map(({ name, component, options }) => (
           <Stack.Screen key={name} name={name} component={name === '/main' ? RootHomeScreen : component} options={options} />

@@ -9,3 +9,5 @@ export function rootLinking(_routeNames: readonly string[]): LinkingOptions<Root
 }
 
 export const platformScreenOptions: NativeStackNavigationOptions = {};
+
+export const platformRouter = undefined;
