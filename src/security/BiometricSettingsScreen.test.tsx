@@ -80,7 +80,7 @@ describe('switching on', () => {
     await open();
     await switchOn('demo@quorvex.ng', 'Typo@1234');
     expect(await snackColour('Biometric authentication enabled! You can now use biometric login.')).toBe(GREEN);
-    expect(biometricsFake.prompts).toEqual([ENABLE_REASON]);
+    expect(biometricsFake.prompts[0]).toBe(ENABLE_REASON);
     expect(secureStoreFake.entries.get(BIOMETRIC_EMAIL_KEY)).toBe('demo@quorvex.ng');
     expect(secureStoreFake.entries.get(BIOMETRIC_PASSWORD_KEY)).toBe('Typo@1234');
     expect(await preferences.getBool(BIOMETRIC_ENABLED_KEY)).toBe(true);

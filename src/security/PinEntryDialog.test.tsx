@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
+
+import { logger } from '@/lib/logger';
 
 import { ApiClient } from '@/core/http/ApiClient';
 import { DialogHost } from '@/ui/AppDialog';
@@ -54,7 +56,7 @@ describe('typing', () => {
     expect(dotsLabel()).toBe('PIN, 3 of 4 digits entered');
     expect(backend.current.requestsTo('POST', VERIFY)).toHaveLength(0);
     press('4');
-    await expect(result).resolves.toBe('1234');
+    expect(await act(() => result)).toBe('1234');
     expect(backend.current.requestsTo('POST', VERIFY).map((r) => r.body)).toEqual([{ pin: '1234' }]);
     await waitFor(() => expect(screen.queryByTestId('pin-entry') === null).toBe(true));
   });
@@ -73,6 +75,30 @@ describe('typing', () => {
     }
     await waitForKeypad();
     expect(backend.current.requestsTo('POST', VERIFY).map((r) => r.body)).toEqual([{ pin: '9876' }]);
+  });
+
+  it('the back button closes with nothing; a tap outside does not', async () => {
+    const { result } = await open();
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    expect(screen.getByTestId('pin-entry')).toBeOnTheScreen();
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it('the PIN reaches no log line, not even the debug traffic log', async () => {
+    logger.setDebugBuild(true);
+    ApiClient.instance.initialize();
+    try {
+      const { result } = await open();
+      await typePin('9999');
+      await typePin('1234');
+      expect(await act(() => result)).toBe('1234');
+    } finally {
+      logger.setDebugBuild(false);
+    }
+    const lines = (console.log as jest.Mock).mock.calls.map((c) => c.map(String).join(' ')).join('\n');
+    expect(lines).toContain('/auth/security/pin/verify');
+    expect(lines).not.toMatch(/1234|9999/);
   });
 
   it('Cancel closes with nothing', async () => {
@@ -165,7 +191,7 @@ describe('the opening lock check', () => {
     const { result } = await open();
     expect(screen.queryByTestId('pin-attempts')).toBeNull();
     await typePin('1234');
-    await expect(result).resolves.toBe('1234');
+    expect(await act(() => result)).toBe('1234');
   });
 
   it('fills the typed dots in the accent colour', async () => {

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiClient } from '@/core/http/ApiClient';
 import { logger } from '@/lib/logger';
@@ -214,7 +214,8 @@ describe('reset by e-mailed code', () => {
     expect(
       await screen.findByText(`An OTP will be sent to ${DEMO_EMAIL}.\n\nThis OTP will be valid for 20 minutes.`),
     ).toBeOnTheScreen();
-    press('Send OTP');
+    // The request starts once the dialog's answer is read, after the press itself.
+    await act(async () => press('Send OTP'));
   }
 
   it('sends the code, takes it with the new PIN and unlocks', async () => {
@@ -274,6 +275,8 @@ describe('reset by e-mailed code', () => {
 describe('secrets', () => {
   it('no PIN or password reaches a log line or the preferences store', async () => {
     logger.setDebugBuild(true);
+    // With the debug build's traffic log written.
+    ApiClient.instance.initialize();
     try {
       await open();
       press('Set Up Transaction PIN');
