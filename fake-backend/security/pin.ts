@@ -210,7 +210,10 @@ export const pinModule: BackendModule = {
           handler: ({ user, req }) => {
             const email = typeof req.body?.email === 'string' ? req.body.email.trim().toLowerCase() : '';
             if (email !== user.email.toLowerCase()) return refuse(422, 'The e-mail address does not match this account.');
-            state.resetCodes.set(user.id, String(randomInt(0, 10_000)).padStart(4, '0'));
+            const code = String(randomInt(0, 10_000)).padStart(4, '0');
+            state.resetCodes.set(user.id, code);
+            // No mail leaves the stand-in: someone running it by hand reads the code here.
+            if (process.env.JEST_WORKER_ID === undefined) console.log(`📧 PIN reset code for ${user.email}: ${code}`);
             return { json: { success: true, message: 'OTP sent to your email' } };
           },
         },
