@@ -120,7 +120,8 @@ describe('the shell', () => {
     await renderShell();
     fireEvent.press(screen.getByRole('button', { name: 'Profile' }));
     expect(navigationProvider.getState().index).toBe(4);
-    expect(screen.getByRole('header', { name: 'Profile' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Profile', selected: true })).toBeTruthy();
+    expect(screen.queryByText('Wallet Balance')).toBeNull();
   });
 });
 
