@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { preferences } from '@/platform/preferences';
 import type { BiometricKind } from '@/platform/biometrics.types';
@@ -35,7 +35,8 @@ async function switchOn(email = 'demo@quorvex.ng', password = 'Demo@1234') {
   expect(screen.getByText('Verify Your Credentials')).toBeOnTheScreen();
   fireEvent.changeText(screen.getByLabelText('Email'), email);
   fireEvent.changeText(screen.getByLabelText('Password'), password);
-  press('Verify');
+  // The device check starts once the dialog's answer is read, after the press itself.
+  await act(async () => press('Verify'));
 }
 
 describe('the status card', () => {
@@ -123,7 +124,7 @@ describe('switching on', () => {
     fireEvent.changeText(screen.getByLabelText('Password'), 'Demo@1234');
     // The enable check writes only the preference; the first secure-store write fails.
     secureStoreFake.failNext = new Error('keystore unavailable');
-    press('Verify');
+    await act(async () => press('Verify'));
     expect(await snackColour('Failed to enable biometric authentication')).toBe(RED);
     expect(await preferences.getBool(BIOMETRIC_ENABLED_KEY)).toBe(false);
     expect(secureStoreFake.entries.has(BIOMETRIC_EMAIL_KEY)).toBe(false);

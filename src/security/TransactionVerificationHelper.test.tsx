@@ -31,6 +31,9 @@ function startVerification(label = 'withdrawal', amount = 1500) {
   return result;
 }
 
+/** Waits for the answer inside act: the dialogs' last updates land while it settles. */
+const settle = (result: Promise<VerificationResult>) => act(() => result);
+
 async function typePin(pin: string) {
   for (const digit of pin) fireEvent.press(await screen.findByRole('button', { name: digit }));
 }
@@ -39,7 +42,7 @@ const none = { verified: false, method: null, token: null };
 
 describe('verifyTransaction: the table of answers', () => {
   it('neither biometrics nor PIN: verified with no dialog and no header', async () => {
-    const result = await startVerification();
+    const result = await settle(startVerification());
     expect(result).toEqual({ verified: true, method: null, token: null, message: null });
     expect(screen.queryByTestId('dialog')).toBeNull();
     expect(biometricsFake.prompts).toEqual([]);
@@ -50,7 +53,7 @@ describe('verifyTransaction: the table of answers', () => {
     await setBiometrics(bio);
     pins().setPin(1, '1234');
     pins().lock(1, 25);
-    await expect(startVerification()).resolves.toEqual({
+    expect(await settle(startVerification())).toEqual({
       ...none,
       message: 'Your PIN is locked due to multiple failed attempts. Please wait 25 minutes before trying again.',
     });
@@ -66,12 +69,12 @@ describe('verifyTransaction: the table of answers', () => {
     const result = startVerification();
     expect(await screen.findByText('PIN Locked')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-    await expect(result).resolves.toEqual({ ...none, message: 'PIN verification cancelled' });
+    expect(await settle(result)).toEqual({ ...none, message: 'PIN verification cancelled' });
   });
 
   it('biometric check passed: verified by biometrics, header X-Biometric-Verified only', async () => {
     await setBiometrics(true);
-    const result = await startVerification();
+    const result = await settle(startVerification());
     expect(result).toEqual({ verified: true, method: 'biometric', token: 'biometric_verified', message: null });
     expect(biometricsFake.prompts).toEqual(['Use your fingerprint or face to sign in to Quorvex']);
     expect(TransactionVerificationHelper.getVerificationHeaders(result)).toEqual({ 'X-Biometric-Verified': 'true' });
@@ -89,7 +92,7 @@ describe('verifyTransaction: the table of answers', () => {
     }
     expect(screen.queryByRole('button', { name: 'Use PIN Instead' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
-    await expect(result).resolves.toEqual({ ...none, message: 'Verification cancelled' });
+    expect(await settle(result)).toEqual({ ...none, message: 'Verification cancelled' });
   });
 
   it('biometrics and PIN on: the fifth failure gives way to the keypad, whose PIN is the answer', async () => {
@@ -105,7 +108,7 @@ describe('verifyTransaction: the table of answers', () => {
     expect(await screen.findByText('Biometric failed. Enter your PIN to authorize this withdrawal')).toBeOnTheScreen();
     expect(biometricsFake.prompts).toHaveLength(5);
     await typePin('4821');
-    const answer = await result;
+    const answer = await settle(result);
     expect(answer).toEqual({ verified: true, method: 'pin', token: '4821', message: null });
     expect(TransactionVerificationHelper.getVerificationHeaders(answer)).toEqual({ 'X-Transaction-Pin': '4821' });
     // The pre-check, the PIN flag and the keypad's own lock check.
@@ -120,7 +123,7 @@ describe('verifyTransaction: the table of answers', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Use PIN Instead' }));
     expect(await screen.findByText('Biometric failed. Enter your PIN to authorize this withdrawal')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
-    await expect(result).resolves.toEqual({ ...none, message: 'PIN verification cancelled' });
+    expect(await settle(result)).toEqual({ ...none, message: 'PIN verification cancelled' });
   });
 
   it('PIN on, biometrics off: the keypad asks "Enter your PIN to authorize this …" and answers the accepted PIN', async () => {
@@ -129,14 +132,14 @@ describe('verifyTransaction: the table of answers', () => {
     expect(await screen.findByText('Verify Transaction')).toBeOnTheScreen();
     expect(screen.getByText('Enter your PIN to authorize this electricity bill payment')).toBeOnTheScreen();
     await typePin('0007');
-    await expect(result).resolves.toEqual({ verified: true, method: 'pin', token: '0007', message: null });
+    expect(await settle(result)).toEqual({ verified: true, method: 'pin', token: '0007', message: null });
     expect(backend.current.requestsTo('POST', '/auth/security/pin/verify').map((r) => r.body)).toEqual([{ pin: '0007' }]);
     await waitFor(() => expect(screen.queryByTestId('pin-entry') === null).toBe(true));
   });
 
   it('a PIN the user switched off is not asked for', async () => {
     pins().setPin(1, '1234', { enabled: false });
-    await expect(startVerification()).resolves.toEqual({ verified: true, method: null, token: null, message: null });
+    expect(await settle(startVerification())).toEqual({ verified: true, method: null, token: null, message: null });
   });
 });
 
@@ -150,20 +153,20 @@ describe('verifyTransaction: an unreadable PIN status fails closed', () => {
     // The pre-check reads normally; the PIN flag read fails.
     backend.current.script('GET', STATUS, { json: { success: true, data: { is_locked: false } } });
     backend.current.script('GET', STATUS, reply);
-    await expect(startVerification()).resolves.toEqual({ ...none, message });
+    expect(await settle(startVerification())).toEqual({ ...none, message });
     expect(screen.queryByTestId('dialog')).toBeNull();
   });
 
   it('a failed pre-check alone does not refuse when the PIN status reads on the second request', async () => {
     pins().setPin(1, '1234', { enabled: false });
     backend.current.script('GET', STATUS, { status: 503, json: {} });
-    await expect(startVerification()).resolves.toEqual({ verified: true, method: null, token: null, message: null });
+    expect(await settle(startVerification())).toEqual({ verified: true, method: null, token: null, message: null });
   });
 
   it('a dropped status connection is not verified either', async () => {
     backend.current.script('GET', STATUS, { drop: true });
     backend.current.script('GET', STATUS, { drop: true });
-    const result = await startVerification();
+    const result = await settle(startVerification());
     expect(result.verified).toBe(false);
     expect(result.message).toMatch(/^Verification error: Failed to get PIN status: /);
   });
@@ -191,7 +194,7 @@ describe('a session that ends while a dialog is open', () => {
     const result = startVerification();
     await screen.findByText('Enter your PIN to authorize this withdrawal');
     act(() => authProvider.setState({ isAuthenticated: false }));
-    await expect(result).resolves.toEqual({ ...none, message: 'PIN verification cancelled' });
+    expect(await settle(result)).toEqual({ ...none, message: 'PIN verification cancelled' });
     await waitFor(() => expect(screen.queryByTestId('pin-entry') === null).toBe(true));
   });
 });
