@@ -46,6 +46,8 @@ export const biometrics: BiometricsAdapter = {
         disableDeviceFallback: true,
         // Ask for an explicit confirmation after a passive check such as face unlock.
         requireConfirmation: true,
+        // Only a strong (class 3) biometric counts, as for the keystore item of biometric sign-in.
+        biometricsSecurityLevel: 'strong',
       });
     } catch (error) {
       // Native module failures carry a code of their own.

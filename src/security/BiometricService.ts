@@ -2,6 +2,10 @@
  * The one way into the device's biometric check, plus what biometric sign-in keeps: the on/off
  * flag (preferences) and the sign-in credentials it replays (secure store only).
  * The stored e-mail and password are never written to the preferences store or to a log line.
+ *
+ * The password is kept behind the device's strong biometric check (the keystore itself asks for it):
+ * reading it is the check, so sign-in needs the user's finger or face and not merely a yes in
+ * JavaScript, and a newly enrolled biometric makes it unreadable (the user signs in by password again).
  */
 import { errorText } from '@/lib/errorText';
 import { logger } from '@/lib/logger';
@@ -9,7 +13,7 @@ import { biometrics } from '@/platform/biometrics';
 import { BiometricPlatformError, type BiometricKind } from '@/platform/biometrics.types';
 import { preferences } from '@/platform/preferences';
 import { LAST_LOGGED_IN_NAME_KEY, LAST_LOGGED_IN_USER_KEY, type BiometricResult } from '@/core/auth/biometricResult';
-import { secureStore } from '@/platform/secureStore';
+import { secureStore, type BiometricProtection } from '@/platform/secureStore';
 
 export type { BiometricKind } from '@/platform/biometrics.types';
 export type { BiometricResult } from '@/core/auth/biometricResult';
@@ -21,6 +25,14 @@ export const BIOMETRIC_PASSWORD_KEY = 'biometric_password';
 
 export const SIGN_IN_REASON = 'Use your fingerprint or face to sign in to Quorvex';
 export const ENABLE_REASON = 'Enable biometric authentication for Quorvex';
+
+const PASSWORD_PROTECTION: BiometricProtection = { prompt: SIGN_IN_REASON };
+
+/** What the biometric sign-in found: the device check refused, nothing (readable) stored, or both credentials. */
+export type SignInUnlock =
+  | { status: 'refused' }
+  | { status: 'missing' }
+  | { status: 'unlocked'; email: string; password: string };
 
 
 const PLATFORM_ERROR_TEXTS: Record<string, string> = {
@@ -91,7 +103,7 @@ export class BiometricService {
     try {
       await preferences.setBool(BIOMETRIC_ENABLED_KEY, false);
       await secureStore.deleteItem(BIOMETRIC_EMAIL_KEY);
-      await secureStore.deleteItem(BIOMETRIC_PASSWORD_KEY);
+      await secureStore.deleteItem(BIOMETRIC_PASSWORD_KEY, PASSWORD_PROTECTION);
       return { success: true, message: 'Biometric authentication disabled successfully' };
     } catch (error) {
       return { success: false, message: `Failed to disable biometric authentication: ${errorText(error)}` };
@@ -118,10 +130,11 @@ export class BiometricService {
     }
   }
 
+  /** The password write shows the device's biometric prompt too. */
   static async saveCredentials(email: string, password: string): Promise<boolean> {
     try {
       await secureStore.setItem(BIOMETRIC_EMAIL_KEY, email);
-      await secureStore.setItem(BIOMETRIC_PASSWORD_KEY, password);
+      await secureStore.setItem(BIOMETRIC_PASSWORD_KEY, password, PASSWORD_PROTECTION);
       return true;
     } catch (error) {
       logger.log('❌ Failed to save credentials: ', error);
@@ -129,15 +142,47 @@ export class BiometricService {
     }
   }
 
+  /** Both credentials; reading the password shows the device's biometric prompt (refused: both null). */
   static async getStoredCredentials(): Promise<{ email: string | null; password: string | null }> {
     try {
-      return {
-        email: await secureStore.getItem(BIOMETRIC_EMAIL_KEY),
-        password: await secureStore.getItem(BIOMETRIC_PASSWORD_KEY),
-      };
+      const email = await secureStore.getItem(BIOMETRIC_EMAIL_KEY);
+      const password = email === null ? null : await secureStore.getItem(BIOMETRIC_PASSWORD_KEY, PASSWORD_PROTECTION);
+      return { email, password };
     } catch (error) {
       logger.log('❌ Failed to get credentials: ', error);
       return { email: null, password: null };
+    }
+  }
+
+  /** The stored sign-in e-mail, read without any prompt (null when none or on an error). */
+  static async getStoredEmail(): Promise<string | null> {
+    try {
+      return await secureStore.getItem(BIOMETRIC_EMAIL_KEY);
+    } catch (error) {
+      logger.log('❌ Failed to get credentials: ', error);
+      return null;
+    }
+  }
+
+  /**
+   * Biometric sign-in's one device check: with biometrics on and credentials stored, the password
+   * is read behind the strong biometric prompt. Never throws.
+   */
+  static async unlockSignInCredentials(): Promise<SignInUnlock> {
+    if (!(await BiometricService.isBiometricEnabled())) {
+      logger.log('❌ BiometricService: Biometric not enabled');
+      return { status: 'refused' };
+    }
+    const email = await BiometricService.getStoredEmail();
+    if (email === null) return { status: 'missing' };
+    try {
+      logger.log('🔐 BiometricService: Requesting biometric authentication...');
+      const password = await secureStore.getItem(BIOMETRIC_PASSWORD_KEY, PASSWORD_PROTECTION);
+      // None stored, or made unreadable by a newly enrolled biometric.
+      return password === null ? { status: 'missing' } : { status: 'unlocked', email, password };
+    } catch (error) {
+      logger.log('❌ BiometricService: Exception during authentication: ', error);
+      return { status: 'refused' };
     }
   }
 

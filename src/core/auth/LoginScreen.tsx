@@ -86,7 +86,7 @@ export function LoginScreen() {
       const available = await sessionHooks().biometricSignIn.isAvailable();
       const lastUser = await sessionHooks().biometricSignIn.getLastLoggedInUser();
       const enabled = await sessionHooks().biometricSignIn.isBiometricEnabled();
-      const storedEmail = (await sessionHooks().biometricSignIn.getStoredCredentials()).email;
+      const storedEmail = await sessionHooks().biometricSignIn.getStoredEmail();
       const offer = available && enabled && !!storedEmail && !!lastUser.email && storedEmail === lastUser.email;
       if (!mounted.current) return;
       setBiometricAvailable(available);

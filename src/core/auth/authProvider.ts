@@ -300,15 +300,16 @@ export const authProvider = createStore<AuthStore>()((set, get) => {
       update({ isLoading: true });
       try {
         logger.log('🔐 Requesting biometric authentication...');
-        const verified = await sessionHooks().biometricSignIn.authenticateWithBiometrics();
-        logger.log('🔐 Biometric authentication result: ', verified);
-        if (verified !== true) {
+        // Reading the stored password is the device's biometric check itself.
+        const unlock = await sessionHooks().biometricSignIn.unlockSignInCredentials();
+        logger.log('🔐 Biometric authentication result: ', unlock.status !== 'refused');
+        if (unlock.status === 'refused') {
           logger.log('❌ Biometric authentication failed or cancelled');
           update({ isLoading: false, error: 'Biometric authentication failed' });
           return;
         }
-        logger.log('✅ Biometric authentication successful! Retrieving stored credentials...');
-        const { email, password } = await sessionHooks().biometricSignIn.getStoredCredentials();
+        const email = unlock.status === 'unlocked' ? unlock.email : null;
+        const password = unlock.status === 'unlocked' ? unlock.password : null;
         logger.log('🔐 Stored email exists: ', email !== null);
         logger.log('🔐 Stored password exists: ', password !== null);
         if (!email || !password) {

@@ -12,7 +12,14 @@ export interface BiometricSignIn {
   enableBiometric(): Promise<BiometricResult>;
   disableBiometric(): Promise<BiometricResult>;
   authenticateWithBiometrics(): Promise<boolean>;
+  /** The stored e-mail and password; the password read is the device's biometric check. */
   getStoredCredentials(): Promise<{ email: string | null; password: string | null }>;
+  /** The stored sign-in e-mail, without any prompt. */
+  getStoredEmail(): Promise<string | null>;
+  /** Sign-in's device check and credentials in one (see BiometricService). Never throws. */
+  unlockSignInCredentials(): Promise<
+    { status: 'refused' } | { status: 'missing' } | { status: 'unlocked'; email: string; password: string }
+  >;
   getLastLoggedInUser(): Promise<{ email: string | null; name: string | null }>;
   getErrorMessage(error: unknown): string;
 }
