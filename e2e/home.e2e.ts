@@ -38,7 +38,8 @@ export const tests: E2ETest[] = [
       check((await page.getByText('Wallet Balance').count()) === 0, 'the home stayed on screen behind the History tab');
       check((await page.getByRole('tab', { name: 'History', selected: true }).count()) === 1, 'the History tab is not marked selected');
       await page.getByRole('tab', { name: 'Profile' }).click();
-      await page.getByRole('heading', { name: 'Profile' }).waitFor();
+      await page.getByRole('tab', { name: 'Profile', selected: true }).waitFor();
+      await eventually(async () => (await page.getByText('Wallet Balance').count()) === 0, 'the home stayed on screen behind the Profile tab');
       await screenshot('profile-tab');
 
       await page.getByRole('tab', { name: 'Home' }).click();
