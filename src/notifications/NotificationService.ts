@@ -160,7 +160,7 @@ export class NotificationService {
   private static _handleNotificationTap(message: PushMessage): void {
     logger.log('Notification tapped: ', message.messageId);
     if (Object.prototype.hasOwnProperty.call(message.data, 'screen')) {
-      logger.log('Navigate to: ', message.data.screen);
+      logger.debug('Navigate to: ', message.data.screen);
     }
   }
 

@@ -17,9 +17,10 @@ import { secureStore } from '@/platform/secureStore';
 export async function backgroundMessageHandler(message: PushMessage): Promise<void> {
   await pushMessaging.initializeApp();
   logger.log('🔔 BACKGROUND NOTIFICATION: ', message.messageId);
-  logger.log('🔔 Title: ', message.notification?.title ?? null);
-  logger.log('🔔 Body: ', message.notification?.body ?? null);
-  logger.log('🔔 Data: ', JSON.stringify(message.data));
+  // What a message says is the user's own business: debug builds only.
+  logger.debug('🔔 Title: ', message.notification?.title ?? null);
+  logger.debug('🔔 Body: ', message.notification?.body ?? null);
+  logger.debug('🔔 Data: ', JSON.stringify(message.data));
 }
 
 export interface StartOptions {

@@ -425,7 +425,7 @@ export class AuthService {
     try {
       logger.log('🌐 Calling KYC v2 eligibility API...');
       const response = await this._apiClient.client.get('/auth/kyc/v2/eligibility');
-      logger.log('📥 API Response: ', describeBody(response.data));
+      logger.debug('📥 API Response: ', describeBody(response.data));
       const body = objectBody(response.data);
       if (body.success !== true) {
         logger.log('⚠️ API returned success=false');
@@ -439,12 +439,12 @@ export class AuthService {
         kyc_v2_status: data.kyc_v2_status ?? null,
         message: typeof data.message === 'string' ? data.message : null,
       };
-      logger.log('✅ Parsed result: ', JSON.stringify(result));
+      logger.debug('✅ Parsed result: ', JSON.stringify(result));
       return result;
     } catch (error) {
       if (isHttpError(error)) {
         logger.log(`❌ AxiosError (${error.code ?? 'unknown'}): `, error.message);
-        logger.log('❌ Response: ', describeBody(error.response?.data));
+        logger.debug('❌ Response: ', describeBody(error.response?.data));
         return { success: false, can_use_kyc_v2: false, message: errorMessage(error, 'Network error occurred') };
       }
       logger.log('❌ Unexpected error: ', error);

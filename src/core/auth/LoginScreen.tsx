@@ -97,8 +97,8 @@ export function LoginScreen() {
       logger.log('🔐 Biometric Check:');
       logger.log('  - Device supports biometric: ', available);
       logger.log('  - Biometric enabled globally: ', enabled);
-      logger.log('  - Last logged-in user: ', lastUser.name, ' (', lastUser.email, ')');
-      logger.log('  - Biometric stored for: ', storedEmail);
+      logger.debug('  - Last logged-in user: ', lastUser.name, ' (', lastUser.email, ')');
+      logger.debug('  - Biometric stored for: ', storedEmail);
       logger.log('  - Show biometric button: ', offer);
       logger.log('  - Email field prefilled: ', !!lastUser.email);
     })();
@@ -148,7 +148,7 @@ export function LoginScreen() {
     }
     logger.log('🔐 LOGIN SCREEN: Starting login...');
     const result = await authProvider.getState().login(email.trim(), password);
-    logger.log('🔐 LOGIN SCREEN: Login result received: ', JSON.stringify(result));
+    logger.debug('🔐 LOGIN SCREEN: Login result received: ', JSON.stringify(result));
     logger.log('🔐 LOGIN SCREEN: requires_2fa = ', result.requires_2fa);
     logger.log('🔐 LOGIN SCREEN: mounted = ', mounted.current);
     if (result.requires_2fa === true) {

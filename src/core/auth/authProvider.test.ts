@@ -429,7 +429,7 @@ describe('secrets', () => {
       expect(tokens.length).toBeGreaterThan(3);
       const secrets = [...new Set(tokens), DEMO_PASSWORD, TWO_FA_PASSWORD, code];
       const logText = log.mock.calls.map((c) => c.join(' ')).join('\n');
-      expect(logText).toContain('🔐 Login attempt started for: ');
+      expect(logText).toContain('🔐 Login API response received: ');
       const prefsText = JSON.stringify(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()));
       for (const secret of secrets) {
         expect(logText).not.toContain(secret);

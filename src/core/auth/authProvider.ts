@@ -219,7 +219,7 @@ export const authProvider = createStore<AuthStore>()((set, get) => {
     },
 
     async login(email, password) {
-      logger.log('🔐 Login attempt started for: ', email);
+      logger.debug('🔐 Login attempt started for: ', email);
       update({ isLoading: true });
       try {
         const result = await service().login(email, password);
@@ -230,7 +230,7 @@ export const authProvider = createStore<AuthStore>()((set, get) => {
             const name = typeof userObject.first_name === 'string' ? userObject.first_name : 'User';
             await preferences.setString(LAST_LOGGED_IN_USER_KEY, email);
             await preferences.setString(LAST_LOGGED_IN_NAME_KEY, name);
-            logger.log('👤 Saved last logged-in user: ', name, ' (', email, ')');
+            logger.debug('👤 Saved last logged-in user: ', name, ' (', email, ')');
           }
           if (result.requires_2fa === true) {
             logger.log('🔐 2FA required for this user');
