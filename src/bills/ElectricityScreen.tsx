@@ -15,6 +15,7 @@ import { nairaFixed } from '@/lib/money';
 import { parseDecimalText } from '@/lib/numbers';
 import { TransactionVerificationHelper } from '@/security/TransactionVerificationHelper';
 import { brandColors, feedbackColors } from '@/ui/colors';
+import { ModalSnackBarHost } from '@/ui/ModalLayer';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { showSnackBar } from '@/ui/SnackBar';
 import { useIsShown } from '@/ui/useIsShown';
@@ -157,6 +158,7 @@ function Receipt({ payment, onDone, onClose }: { payment: ElectricityPayment; on
           </View>
         </View>
       </View>
+      <ModalSnackBarHost visible />
     </Modal>
   );
 }

@@ -21,6 +21,7 @@ import { createStore, useStore } from 'zustand';
 
 import { brandColors, resolveColor, type FeedbackColorName } from './colors';
 import { Icon, type IconName } from './Icon';
+import { ModalSnackBarHost } from './ModalLayer';
 
 export interface DialogButton {
   text: string;
@@ -135,6 +136,7 @@ export function AppDialog({ visible, onDismiss, ...props }: AppDialogProps) {
         close={() => onDismiss?.()}
         onButton={(b) => b.onPress?.()}
       />
+      <ModalSnackBarHost visible={visible} />
     </Modal>
   );
 }
@@ -222,6 +224,7 @@ export function DialogHost() {
           }}
         />
       ))}
+      <ModalSnackBarHost visible={dialogs.length > 0} />
     </Modal>
   );
 }

@@ -6,6 +6,8 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { ModalSnackBarHost } from './ModalLayer';
+
 export interface BottomSheetProps {
   visible: boolean;
   onClose: () => void;
@@ -39,6 +41,7 @@ export function BottomSheet({ visible, onClose, children, title, heightRatio, fo
           sheet
         )}
       </View>
+      <ModalSnackBarHost visible={visible} />
     </Modal>
   );
 }

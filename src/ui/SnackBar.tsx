@@ -14,7 +14,7 @@
  * of pages that are gone, so a refusal never follows the user onto the next page. The signed-in
  * shell lifts the bars above its tab bar with `useSnackBarClearance`.
  */
-import { useContext, useEffect, useRef } from 'react';
+import { useContext, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { createStore, useStore } from 'zustand';
@@ -23,6 +23,7 @@ import { isScreenReaderEnabled, recommendedTimeoutMs } from '@/platform/screenRe
 
 import { announce } from './announce';
 import { feedbackColors, resolveColor, type FeedbackColorName } from './colors';
+import { modalLayerStore } from './modalLayers';
 
 export const DEFAULT_SNACK_BAR_MS = 4000;
 /** The least time a bar with an action stays while a screen reader is on. */
@@ -174,6 +175,8 @@ export const snackBarStore = createStore<SnackBarState>()((set, get) => {
   };
 });
 
+let lastAnnounced: number | null = null;
+
 export function showSnackBar(options: SnackBarOptions): number {
   return snackBarStore.getState().show(options);
 }
@@ -205,16 +208,18 @@ export function useSnackBarClearance(height: number, active: boolean): void {
   }, [height, active]);
 }
 
-export function SnackBarHost() {
-  const current = useStore(snackBarStore, (s) => s.current);
+/** `inModal`: the host drawn inside the top modal window (see ModalLayer.tsx). */
+export function SnackBarHost({ inModal = false }: { inModal?: boolean } = {}) {
+  const covered = useStore(modalLayerStore, (s) => s.layers.length > 0);
+  const current = useStore(snackBarStore, (s) => (inModal || !covered ? s.current : null));
   const clearance = useStore(snackBarStore, (s) => s.bottomClearance);
   // Keep clear of the system navigation bar (the app draws edge to edge); a tab bar already is.
   const safeBottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const bottomInset = clearance > 0 ? 0 : safeBottom;
-  const announced = useRef<number | null>(null);
   useEffect(() => {
-    if (!current || announced.current === current.id) return;
-    announced.current = current.id;
+    // One announcement per bar, whichever host draws it.
+    if (!current || lastAnnounced === current.id) return;
+    lastAnnounced = current.id;
     announce(current.action ? `${current.message}. ${current.action.label}` : current.message);
   }, [current]);
   if (!current) return null;
