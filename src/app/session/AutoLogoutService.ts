@@ -3,6 +3,8 @@
  * Time spent in the background counts as idle time (checked again on resume), and a 60-second
  * check ends the session at most a minute after the limit whatever the idle timer says.
  * Only the root application and ActivityDetector drive it.
+ * The last touch is kept in memory; the stored copy (for resume after a restart) is written at most
+ * every few seconds while touches go on, and at once when the app goes to the background.
  */
 import { logger } from '@/lib/logger';
 import { preferences } from '@/platform/preferences';
@@ -13,6 +15,8 @@ const IDLE_LIMIT_MS = 15 * 60 * 1000;
 const PERIODIC_CHECK_MS = 60 * 1000;
 /** Whole idle minutes above which the periodic check and resume sign the user out. */
 const MAX_IDLE_MINUTES = 14;
+/** A drag fires tens of touches a second: the stored time stamp follows at most this often. */
+const SAVE_INTERVAL_MS = 5000;
 
 type Timer = ReturnType<typeof setTimeout>;
 
@@ -28,6 +32,8 @@ export class AutoLogoutService {
   private _lastActivity = new Date();
   private _isActive = false;
   private _onTimeout: (() => void) | null = null;
+  private _lastSavedAt = 0;
+  private _saveTimer: Timer | null = null;
 
   static get instance(): AutoLogoutService {
     return (this._instance ??= new AutoLogoutService());
@@ -55,13 +61,27 @@ export class AutoLogoutService {
   updateActivity(): void {
     if (!this._isActive) return;
     this._lastActivity = new Date();
-    void this._saveLastActivity();
+    this._saveSoon();
     this._startIdleTimer();
   }
 
   pause(): void {
     this._cancelTimers();
     void this._saveLastActivity();
+  }
+
+  /** Saves now when the last save is old enough, else once the interval has passed (with the newest time). */
+  private _saveSoon(): void {
+    if (this._saveTimer !== null) return;
+    const wait = this._lastSavedAt + SAVE_INTERVAL_MS - Date.now();
+    if (wait <= 0) {
+      void this._saveLastActivity();
+      return;
+    }
+    this._saveTimer = setTimeout(() => {
+      this._saveTimer = null;
+      if (this._isActive) void this._saveLastActivity();
+    }, wait);
   }
 
   async resume(): Promise<void> {
@@ -106,8 +126,10 @@ export class AutoLogoutService {
   private _cancelTimers(): void {
     if (this._idleTimer) clearTimeout(this._idleTimer);
     if (this._periodicTimer) clearInterval(this._periodicTimer);
+    if (this._saveTimer) clearTimeout(this._saveTimer);
     this._idleTimer = null;
     this._periodicTimer = null;
+    this._saveTimer = null;
   }
 
   private _handleTimeout(): void {
@@ -119,6 +141,7 @@ export class AutoLogoutService {
   }
 
   private async _saveLastActivity(): Promise<void> {
+    this._lastSavedAt = Date.now();
     try {
       await preferences.setString(LAST_ACTIVITY_KEY, String(this._lastActivity.getTime()));
     } catch (error) {
