@@ -1,88 +1,59 @@
 /**
- * Google Play's in-app updates on Android. This file is the only importer of
- * sp-react-native-in-app-updates: the library breaks the web bundle, which uses inAppUpdates.web.ts.
+ * Google Play's in-app updates on Android, over expo-in-app-updates (the only importer of it; the
+ * browser build uses inAppUpdates.web.ts).
+ *
+ * The native module installs a finished flexible download by itself, and when Play reports a failed
+ * flexible update it opens the app's store page by itself without telling JavaScript: a flexible wait
+ * therefore also ends, as a failure, after FLEXIBLE_WAIT_LIMIT_MS without news.
  */
-import SpInAppUpdates, {
-  IAUAvailabilityStatus,
-  IAUInstallStatus,
-  IAUUpdateKind,
-  type AndroidNeedsUpdateResponse,
-  type InstallationResult,
-  type StatusUpdateEvent,
-} from 'sp-react-native-in-app-updates';
+import { addUpdateListener, checkForUpdate, startUpdate } from 'expo-in-app-updates';
 
-import type { InAppUpdateInfo, InAppUpdatesAdapter, UpdateAvailability } from './inAppUpdates.types';
+import type { InAppUpdateInfo, InAppUpdatesAdapter } from './inAppUpdates.types';
 
 export type { InAppUpdateInfo, InAppUpdatesAdapter, UpdateAvailability } from './inAppUpdates.types';
 
-let service: SpInAppUpdates | null = null;
-function play(): SpInAppUpdates {
-  return (service ??= new SpInAppUpdates(false));
-}
-
-function availability(code: number | undefined): UpdateAvailability {
-  switch (code) {
-    case IAUAvailabilityStatus.AVAILABLE:
-      return 'available';
-    case IAUAvailabilityStatus.UNAVAILABLE:
-      return 'unavailable';
-    case IAUAvailabilityStatus.DEVELOPER_TRIGGERED:
-      return 'in-progress';
-    default:
-      return 'unknown';
-  }
-}
+export const FLEXIBLE_WAIT_LIMIT_MS = 15 * 60 * 1000;
 
 export const inAppUpdates: InAppUpdatesAdapter = {
   async checkForUpdate(): Promise<InAppUpdateInfo> {
-    // The library's own version comparison is not used: Play's availability decides.
-    const answer = (await play().checkNeedsUpdate({ customVersionComparator: () => 0 })) as AndroidNeedsUpdateResponse;
-    const other = answer.other ?? ({} as AndroidNeedsUpdateResponse['other']);
+    const answer = await checkForUpdate();
     return {
-      updateAvailability: availability(other.updateAvailability),
-      immediateAllowed: Boolean(other.isImmediateUpdateAllowed),
-      flexibleAllowed: Boolean(other.isFlexibleUpdateAllowed),
+      updateAvailability: answer.updateInProgress ? 'in-progress' : answer.updateAvailable ? 'available' : 'unavailable',
+      immediateAllowed: answer.immediateAllowed === true,
+      flexibleAllowed: answer.flexibleAllowed === true,
     };
   },
 
-  performImmediateUpdate(): Promise<void> {
-    return play().startUpdate({ updateType: IAUUpdateKind.IMMEDIATE });
+  async performImmediateUpdate(): Promise<void> {
+    // False: Play would not start it (not allowed, or no update after all).
+    if (!(await startUpdate(true))) throw new Error('Immediate update not started');
   },
 
   startFlexibleUpdate(): Promise<void> {
-    const updates = play();
     return new Promise<void>((resolve, reject) => {
-      const done = () => {
-        updates.removeStatusUpdateListener(onStatus);
-        updates.removeIntentSelectionListener(onChoice);
+      let settled = false;
+      const removers: (() => void)[] = [];
+      const finish = (error: Error | null) => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(limit);
+        removers.forEach((remove) => remove());
+        if (error) reject(error);
+        else resolve();
       };
-      const onStatus = (event: StatusUpdateEvent) => {
-        if (event.status === IAUInstallStatus.DOWNLOADED) {
-          done();
-          resolve();
-        } else if (event.status === IAUInstallStatus.FAILED || event.status === IAUInstallStatus.CANCELED) {
-          done();
-          reject(new Error(event.status === IAUInstallStatus.FAILED ? 'Flexible update failed' : 'Flexible update cancelled'));
-        }
-      };
-      // Declining Play's download dialog sends no install status at all, only this result
-      // (a text from the native side): without it the wait would never end.
-      const onChoice = (result: InstallationResult) => {
-        if (Number(result) === IAUInstallStatus.CANCELED) {
-          done();
-          reject(new Error('Flexible update cancelled'));
-        }
-      };
-      updates.addStatusUpdateListener(onStatus);
-      updates.addIntentSelectionListener(onChoice);
-      updates.startUpdate({ updateType: IAUUpdateKind.FLEXIBLE }).catch((e: unknown) => {
-        done();
-        reject(e);
-      });
+      const limit = setTimeout(() => finish(new Error('Flexible update gave no news')), FLEXIBLE_WAIT_LIMIT_MS);
+      removers.push(addUpdateListener('updateDownloaded', () => finish(null)));
+      // Declining Play's download dialog, or cancelling the download.
+      removers.push(addUpdateListener('updateCancelled', () => finish(new Error('Flexible update cancelled'))));
+      startUpdate(false).then(
+        (started) => {
+          if (!started) finish(new Error('Flexible update not started'));
+        },
+        (error: unknown) => finish(error instanceof Error ? error : new Error(String(error))),
+      );
     });
   },
 
-  async completeFlexibleUpdate(): Promise<void> {
-    play().installUpdate();
-  },
+  // The native module completes a downloaded flexible update itself (the app restarts).
+  async completeFlexibleUpdate(): Promise<void> {},
 };
