@@ -198,3 +198,20 @@ describe('a session that ends while a dialog is open', () => {
     await waitFor(() => expect(screen.queryByTestId('pin-entry') === null).toBe(true));
   });
 });
+
+describe('a session that ends during the biometric step', () => {
+  it('does not go on to the keypad: the signed-out page gets no PIN dialog', async () => {
+    const { authProvider } = await import('@/core/auth/authProvider');
+    authProvider.setState({ isAuthenticated: true });
+    await setBiometrics(true);
+    pins().setPin(1, '1234');
+    biometricsFake.prompt = 'fail';
+    const result = startVerification();
+    await screen.findByText('Authorize withdrawal of ₦1500.00');
+    await act(() => authProvider.getState().logout());
+    expect(await settle(result)).toEqual({ ...none, message: 'Verification cancelled' });
+    expect(screen.queryByTestId('biometric-verification')).toBeNull();
+    expect(screen.queryByTestId('pin-entry')).toBeNull();
+    expect(backend.current.requestsTo('POST', '/auth/security/pin/verify')).toHaveLength(0);
+  });
+});

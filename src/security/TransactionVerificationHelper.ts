@@ -8,6 +8,7 @@
  * When the PIN status cannot be read the answer is not verified: an unknown PIN state never
  * lets a request through without a check.
  */
+import { currentSessionId, isSessionCurrent } from '@/core/auth/sessionIdentity';
 import { errorText } from '@/lib/errorText';
 import { isPlainObject } from '@/lib/json';
 
@@ -64,6 +65,9 @@ async function readPinEnabled(): Promise<boolean> {
 export const TransactionVerificationHelper = {
   /** `label` completes "Enter your PIN to authorize this …" (e.g. "withdrawal"); `amount` in naira. Never throws. */
   async verifyTransaction(label: string, amount: number): Promise<VerificationResult> {
+    // A sign-out on the way ends the check: no dialog opens over the signed-out page.
+    const session = currentSessionId();
+    const ended = () => (isSessionCurrent(session) ? null : refused('Verification cancelled'));
     try {
       const lockout = await pins().getLockoutStatus();
       if (lockout.success === true && lockout.is_locked && lockout.remaining_minutes > 0) {
@@ -73,11 +77,15 @@ export const TransactionVerificationHelper = {
       }
       const biometricOn = await BiometricService.isBiometricEnabled();
       const pinOn = await readPinEnabled();
+      const endedMeanwhile = ended();
+      if (endedMeanwhile) return endedMeanwhile;
       if (!biometricOn && !pinOn) return { verified: true, method: null, token: null, message: null };
       if (biometricOn) {
         const result = await biometricStep(label, amount, pinOn);
-        if (result.verified) return result;
+        if (result.verified) return ended() ?? result;
         if (!pinOn) return refused(result.message ?? 'Biometric verification failed');
+        const endedInDialog = ended();
+        if (endedInDialog) return endedInDialog;
       }
       return await pinStep(label, biometricOn);
     } catch (error) {
