@@ -194,6 +194,20 @@ describe('the opening lock check', () => {
     expect(await act(() => result)).toBe('1234');
   });
 
+  // The check was read before the refusal: its older counts must not undo what the refusal showed.
+  it.each([
+    ['the lock view', { status: 423, json: { success: false, message: 'PIN is locked', locked_until: '2026-12-26T12:00:00Z', remaining_minutes: 30 } }, 'PIN Locked'],
+    ['the attempts line', { status: 400, json: { success: false, message: 'Incorrect PIN. 4 attempt(s) remaining.', attempts_remaining: 4 } }, '4 attempt(s) remaining'],
+  ])('an answer that arrives after a refusal keeps %s', async (_name, refusal, shown) => {
+    backend.current.script('GET', STATUS, { delayMs: 300, json: { success: true, data: { is_locked: false, attempts_remaining: 5 } } });
+    await open();
+    backend.current.script('POST', VERIFY, refusal);
+    await typePin('9999');
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+  });
+
   it('fills the typed dots in the accent colour', async () => {
     await open();
     press('5');

@@ -50,11 +50,13 @@ export function PinEntryDialog({ title, subtitle, onClose }: PinEntryDialogProps
   const isShown = useIsShown();
   // Digits typed so far, read synchronously so fast taps never make a fifth digit.
   const typed = useRef('');
+  // Set by the first verification answer: the opening check, read before it, is then out of date.
+  const hasVerifyAnswer = useRef(false);
 
   useEffect(() => {
     void (async () => {
       const status = await pinService.getLockoutStatus();
-      if (!isShown.current || status.success !== true) return;
+      if (!isShown.current || hasVerifyAnswer.current || status.success !== true) return;
       setIsLocked(status.is_locked);
       setLockMinutes(status.remaining_minutes);
       setAttemptsRemaining(status.attempts_remaining);
@@ -75,6 +77,7 @@ export function PinEntryDialog({ title, subtitle, onClose }: PinEntryDialogProps
     setError(null);
     const answer = await pinService.verifyPin(entered);
     if (!isShown.current) return;
+    hasVerifyAnswer.current = true;
     if (answer.success === true) {
       onClose(entered);
       return;
