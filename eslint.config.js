@@ -23,6 +23,19 @@ const layer = (files, banned, why) => ({
         ],
       },
     ],
+    // The same rule on resolved files, so a relative path ("../app/…") cannot slip past it.
+    'import/no-restricted-paths': [
+      'error',
+      {
+        zones: [
+          {
+            target: files.map((glob) => `./${glob.replace(/\/\*\*$/, '')}`),
+            from: banned.map((dir) => `./src/${dir}`),
+            message: `layers: ${why}`,
+          },
+        ],
+      },
+    ],
   },
 });
 
