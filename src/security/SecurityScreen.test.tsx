@@ -7,6 +7,7 @@ import { snackBarStore } from '@/ui/SnackBar';
 
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../fake-backend/state';
 import { withAppBackend } from '../../jest/appHarness';
+import { biometricsFake } from '../../jest/fakes/biometrics';
 import { clipboardFake } from '../../jest/fakes/clipboard';
 import { demoUser } from '../../jest/fixtures';
 import { renderStack, routeNames, stubPage } from '../../jest/stackHarness';
@@ -101,6 +102,7 @@ describe('changing the password', () => {
 
   it('changes it, clears the form and gives stored biometric sign-in the new password', async () => {
     await BiometricService.saveCredentials('Demo@Quorvex.ng', DEMO_PASSWORD);
+    biometricsFake.prompts = [];
     await open();
     fillPasswords(DEMO_PASSWORD, 'Fresh@5678 ', 'Fresh@5678 ');
     fireEvent.press(screen.getByRole('button', { name: 'Change Password' }));
@@ -111,11 +113,14 @@ describe('changing the password', () => {
       new_password_confirmation: 'Fresh@5678 ',
     });
     expect(screen.getByLabelText('New Password').props.value).toBe('');
+    // One biometric prompt, for writing the new password; the old one is never read.
+    expect(biometricsFake.prompts).toHaveLength(1);
     expect(await BiometricService.getStoredCredentials()).toEqual({ email: 'Demo@Quorvex.ng', password: 'Fresh@5678 ' });
   });
 
   it('leaves another account’s stored credentials alone and keeps the form on a refusal', async () => {
     await BiometricService.saveCredentials('someone@else.ng', 'Their@1234');
+    biometricsFake.prompts = [];
     await open();
     fillPasswords('Wrong@1234', 'Fresh@5678', 'Fresh@5678');
     fireEvent.press(screen.getByRole('button', { name: 'Change Password' }));
@@ -125,6 +130,7 @@ describe('changing the password', () => {
     fillPasswords(DEMO_PASSWORD, 'Fresh@5678', 'Fresh@5678');
     fireEvent.press(screen.getByRole('button', { name: 'Change Password' }));
     await waitFor(() => expect(messages()).toContain('Password changed successfully!'));
+    expect(biometricsFake.prompts).toEqual([]);
     expect(await BiometricService.getStoredCredentials()).toEqual({ email: 'someone@else.ng', password: 'Their@1234' });
   });
 });

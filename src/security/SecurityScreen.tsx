@@ -71,14 +71,15 @@ export function passwordFormErrors({ current, next, confirmation }: PasswordForm
 
 /**
  * Biometric sign-in replays the stored password: once the password changed, the stored copy for
- * this e-mail must follow, or the next biometric sign-in would be refused.
+ * this e-mail must follow, or the next biometric sign-in would be refused. Only the e-mail is read
+ * (reading the old password would show a biometric prompt for nothing); the write shows the one prompt.
  */
 async function keepBiometricPasswordCurrent(email: string | undefined, newPassword: string): Promise<void> {
   if (!email) return;
-  const stored = await BiometricService.getStoredCredentials();
-  if (stored.email === null || stored.password === null) return;
-  if (stored.email.trim().toLowerCase() !== email.trim().toLowerCase()) return;
-  if (!(await BiometricService.saveCredentials(stored.email, newPassword))) {
+  const storedEmail = await BiometricService.getStoredEmail();
+  if (storedEmail === null) return;
+  if (storedEmail.trim().toLowerCase() !== email.trim().toLowerCase()) return;
+  if (!(await BiometricService.saveCredentials(storedEmail, newPassword))) {
     logger.log('❌ Could not update the stored biometric sign-in credentials');
   }
 }
