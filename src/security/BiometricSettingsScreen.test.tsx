@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { authProvider } from '@/core/auth/authProvider';
 import { preferences } from '@/platform/preferences';
 import type { BiometricKind } from '@/platform/biometrics.types';
 import { snackBarStore } from '@/ui/SnackBar';
@@ -129,6 +130,19 @@ describe('switching on', () => {
     expect(await preferences.getBool(BIOMETRIC_ENABLED_KEY)).toBe(false);
     expect(secureStoreFake.entries.has(BIOMETRIC_EMAIL_KEY)).toBe(false);
     expect(loginSwitch()).not.toBeChecked();
+  });
+});
+
+describe('a sign-out while the credentials dialog is open', () => {
+  it('closes it with what was typed and stores nothing', async () => {
+    authProvider.setState({ isAuthenticated: true });
+    await open();
+    fireEvent(loginSwitch(), 'valueChange', true);
+    fireEvent.changeText(screen.getByLabelText('Email'), 'demo@quorvex.ng');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'Demo@1234');
+    await act(() => authProvider.getState().logout());
+    await waitFor(() => expect(screen.queryByTestId('biometric-credentials-dialog') === null).toBe(true));
+    expect(secureStoreFake.entries.has(BIOMETRIC_PASSWORD_KEY)).toBe(false);
   });
 });
 

@@ -10,7 +10,6 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, Tex
 
 import { authProvider } from '@/core/auth/authProvider';
 import { errorText } from '@/lib/errorText';
-import { showDialog } from '@/ui/AppDialog';
 import { brandColors, feedbackColors } from '@/ui/colors';
 import { Icon } from '@/ui/Icon';
 import { showSnackBar } from '@/ui/SnackBar';
@@ -18,6 +17,7 @@ import { useIsShown } from '@/ui/useIsShown';
 
 import { BiometricService, type BiometricKind } from './BiometricService';
 import { PinIcon } from './pinIcons';
+import { showSessionDialog } from './sessionDialog';
 
 const SECURITY_INFORMATION =
   '• Your biometric data is stored securely on your device\n• Quorvex does not have access to your biometric information\n• You can disable biometric authentication at any time\n• Your login credentials are encrypted and protected';
@@ -82,7 +82,7 @@ function CredentialsForm({ close }: { close: (value?: Credentials) => void }) {
 }
 
 const showCredentialsDialog = () =>
-  showDialog<Credentials>({ dismissible: true, content: (close) => <CredentialsForm close={close} /> });
+  showSessionDialog<Credentials>('biometric-credentials', { dismissible: true, content: (close) => <CredentialsForm close={close} /> });
 
 export function BiometricSettingsScreen() {
   const [isLoading, setIsLoading] = useState(true);

@@ -7,9 +7,10 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { showDialog } from '@/ui/AppDialog';
 import { brandColors, feedbackColors } from '@/ui/colors';
 import { Icon } from '@/ui/Icon';
+
+import { showSessionDialog } from './sessionDialog';
 
 const FOUR_DIGITS = /^[0-9]{4}$/;
 
@@ -291,13 +292,14 @@ function PasswordForm({ title, close }: { title: string; close: Close<string> })
   );
 }
 
-const open = <T,>(render: (close: Close<T>) => ReactNode) =>
-  showDialog<T>({ dismissible: true, content: (close) => render(close as Close<T>) });
+const open = <T,>(key: string, render: (close: Close<T>) => ReactNode) =>
+  showSessionDialog<T>(key, { dismissible: true, content: (close) => render(close as Close<T>) });
 
-export const showSetupPinDialog = () => open<SetupPinValues>((close) => <SetupPinForm close={close} />);
-export const showChangePinDialog = () => open<ChangePinValues>((close) => <ChangePinForm close={close} />);
-export const showResetPinDialog = () => open<ResetPinValues>((close) => <ResetPinForm close={close} />);
-export const showPinPasswordDialog = (title: string) => open<string>((close) => <PasswordForm title={title} close={close} />);
+export const showSetupPinDialog = () => open<SetupPinValues>('setup-pin', (close) => <SetupPinForm close={close} />);
+export const showChangePinDialog = () => open<ChangePinValues>('change-pin', (close) => <ChangePinForm close={close} />);
+export const showResetPinDialog = () => open<ResetPinValues>('reset-pin', (close) => <ResetPinForm close={close} />);
+export const showPinPasswordDialog = (title: string) =>
+  open<string>('pin-password', (close) => <PasswordForm title={title} close={close} />);
 
 const styles = StyleSheet.create({
   title: { fontSize: 20, fontWeight: '600', color: '#1C1B1F', marginBottom: 16 },

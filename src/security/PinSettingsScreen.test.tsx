@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { authProvider } from '@/core/auth/authProvider';
 import { ApiClient } from '@/core/http/ApiClient';
 import { logger } from '@/lib/logger';
 import { preferences } from '@/platform/preferences';
@@ -293,6 +294,24 @@ describe('secrets', () => {
     expect(lines).not.toContain(DEMO_PASSWORD);
     const keys = await preferences.getAllKeys();
     for (const key of keys) expect(await preferences.getString(key)).not.toMatch(/7391|Demo@1234/);
+  });
+});
+
+describe('a sign-out while a dialog is open', () => {
+  // Left open, it would sit over the sign-in page with the password behind its eye button.
+  it.each([
+    ['set-up', 'Set Up Transaction PIN', 'setup-pin-dialog'],
+    ['switch', null, 'pin-password-dialog'],
+  ])('closes the %s dialog and what was typed in it', async (_name, button, testID) => {
+    if (button === null) pins().setPin(1, '1234');
+    authProvider.setState({ isAuthenticated: true });
+    await open();
+    if (button !== null) press(button);
+    else fireEvent(pinSwitch(), 'valueChange', false);
+    fireEvent.changeText(screen.getAllByLabelText(/Your Password|Enter your password/)[0], DEMO_PASSWORD);
+    await act(() => authProvider.getState().logout());
+    await waitFor(() => expect(screen.queryByTestId(testID) === null).toBe(true));
+    expect(screen.queryByDisplayValue(DEMO_PASSWORD)).toBeNull();
   });
 });
 

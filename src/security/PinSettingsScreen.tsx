@@ -11,7 +11,6 @@ import { AuthService } from '@/core/auth/AuthService';
 import { currentSessionId, isSessionCurrent } from '@/core/auth/sessionIdentity';
 import { errorText } from '@/lib/errorText';
 import { isPlainObject } from '@/lib/json';
-import { showDialog } from '@/ui/AppDialog';
 import { brandColors, feedbackColors } from '@/ui/colors';
 import { Icon } from '@/ui/Icon';
 import { PrimaryButton } from '@/ui/PrimaryButton';
@@ -20,6 +19,7 @@ import { useIsShown } from '@/ui/useIsShown';
 
 import { PinIcon } from './pinIcons';
 import { PinService, type PinResult } from './PinService';
+import { showSessionDialog } from './sessionDialog';
 import { showChangePinDialog, showPinPasswordDialog, showResetPinDialog, showSetupPinDialog } from './PinSettingsDialogs';
 
 export interface PinStatus {
@@ -155,7 +155,7 @@ export function PinSettingsScreen() {
       red('Unable to get user email');
       return;
     }
-    const confirmed = await showDialog<boolean>({
+    const confirmed = await showSessionDialog<boolean>('reset-pin-confirmation', {
       dismissible: true,
       title: 'Reset Transaction PIN',
       text: `An OTP will be sent to ${email}.\n\nThis OTP will be valid for 20 minutes.`,
