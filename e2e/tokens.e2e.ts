@@ -31,7 +31,10 @@ export const tests: E2ETest[] = [
       await screenshot('tokens');
 
       await page.getByRole('button', { name: 'Transfer Tokens' }).click();
-      await page.getByLabel('Receiver UID (e.g., QVX00123)').fill(' QVX10002 ');
+      const uidField = page.getByLabel('Receiver UID (e.g., QVX00123)');
+      await uidField.fill(' QVX10002 ');
+      const outline = await uidField.evaluate((el) => getComputedStyle(el).outlineWidth);
+      check(outline === '0px', `the focused UID field draws a ${outline} browser outline`);
       await page.getByRole('button', { name: 'Verify UID' }).click();
       await waitForText(page, 'Recipient: Tunde Bello');
       await page.getByLabel('Amount (tokens)').fill('120');

@@ -39,6 +39,8 @@ function SheetContent({ service, availableTokens, multiplier, onConfirm }: Omit<
   const [recipient, setRecipient] = useState<Recipient | null>(null);
   const [isVerifying, setIsVerifying] = useState(false);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  const [focusedField, setFocusedField] = useState<'uid' | 'amount' | null>(null);
+  const blur = (field: 'uid' | 'amount') => setFocusedField((f) => (f === field ? null : f));
   // The field's text as an answer must find it, and the look-up whose answer still counts.
   const fieldText = useRef('');
   const lookup = useRef(0);
@@ -96,9 +98,11 @@ function SheetContent({ service, availableTokens, multiplier, onConfirm }: Omit<
         </Text>
       </View>
 
-      <View style={styles.field}>
+      <View style={[styles.field, focusedField === 'uid' && styles.fieldFocused]}>
         <TextInput
           value={uidText}
+          onFocus={() => setFocusedField('uid')}
+          onBlur={() => blur('uid')}
           onChangeText={changeUid}
           onSubmitEditing={() => void verifyUid(uidText)}
           placeholder="Receiver UID (e.g., QVX00123)"
@@ -132,9 +136,11 @@ function SheetContent({ service, availableTokens, multiplier, onConfirm }: Omit<
         style={styles.button}
       />
 
-      <View style={[styles.field, styles.amountField]}>
+      <View style={[styles.field, styles.amountField, focusedField === 'amount' && styles.fieldFocused]}>
         <TextInput
           value={amountText}
+          onFocus={() => setFocusedField('amount')}
+          onBlur={() => blur('amount')}
           onChangeText={setAmountText}
           placeholder="Amount (tokens)"
           accessibilityLabel="Amount (tokens)"
@@ -178,8 +184,10 @@ const styles = StyleSheet.create({
   headingRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
   heading: { fontSize: 18, fontWeight: 'bold', color: '#212121', marginLeft: 8 },
   field: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: '#BDBDBD', borderRadius: 8, paddingHorizontal: 12 },
+  fieldFocused: { borderColor: brandColors.success },
   amountField: { marginTop: 16 },
-  input: { flex: 1, paddingVertical: 12, fontSize: 16, color: '#212121' },
+  // The frame shows the focus; the browser's square outline would sit inside its rounded corners.
+  input: { flex: 1, paddingVertical: 12, fontSize: 16, color: '#212121', outlineWidth: 0 },
   box: { flexDirection: 'row', alignItems: 'center', borderRadius: 8, padding: 10, marginTop: 10 },
   okBox: { backgroundColor: '#E8F5E9' },
   errorBox: { backgroundColor: '#FFEBEE' },
