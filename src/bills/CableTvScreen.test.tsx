@@ -139,6 +139,7 @@ describe('smart-card verification', () => {
   it.each([
     ['the provider\'s placeholder', null, 'Could not verify smart card. Please check the smart card number.', feedbackColors.orange],
     ['a refusal', { json: { success: false, message: 'Invalid smart card' } }, 'Invalid smart card', feedbackColors.orange],
+    ['a refusal without a message (the service default)', { json: { success: false } }, 'Verification failed', feedbackColors.orange],
     ['a customer without a name', { json: { success: true, data: {} } }, 'Could not verify smart card. Please check the smart card number.', feedbackColors.orange],
     ['an answer that does not read', { text: 'oops' }, 'Verification failed: Unexpected answer from /services/cable/verify: not a JSON object', feedbackColors.red],
   ])('%s is never shown as a customer, and paying waits', async (_name, reply, message, color) => {

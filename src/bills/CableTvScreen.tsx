@@ -54,6 +54,7 @@ export const FALLBACK_PACKAGES: Readonly<Record<string, readonly Package[]>> = {
 
 const MIN_CARD_LENGTH = 10;
 const NOT_VERIFIED = 'Could not verify smart card. Please check the smart card number.';
+const REFUSED_DEFAULT = 'Using demo data for verification';
 
 const red = (message: string, durationMs = 4000) => showSnackBar({ message, color: 'red', durationMs });
 const orange = (message: string, durationMs = 4000) => showSnackBar({ message, color: 'orange', durationMs });
@@ -158,7 +159,7 @@ export function CableTvScreen() {
         if (name) setCustomer({ name, provider, number });
         else orange(NOT_VERIFIED);
       } else {
-        orange(typeof result.message === 'string' ? result.message : NOT_VERIFIED);
+        orange(typeof result.message === 'string' ? result.message : REFUSED_DEFAULT);
       }
     } catch (error) {
       if (stillAsked()) red(`Verification failed: ${errorText(error)}`);

@@ -91,6 +91,7 @@ describe('meter verification', () => {
   it.each([
     ['an unknown meter (the placeholder "UNKNOWN")', 'ikeja', null, 'Could not verify meter. Please check the meter number.', feedbackColors.orange],
     ['a refusal', 'jos', { json: { success: false, message: 'Meter not found' } }, 'Meter not found', feedbackColors.orange],
+    ['a refusal without a message (the service default)', 'eko', { json: { success: false } }, 'Verification failed', feedbackColors.orange],
     ['a time-out', 'kano', 'timeout', METER_TIMEOUT_MESSAGE, feedbackColors.orange],
     ['an answer that does not read', 'aba', { text: 'nope' }, 'Verification failed: Unexpected answer from /services/electricity/verify: not a JSON object', feedbackColors.red],
   ] as const)('%s shows no customer, no placeholder, and paying waits', async (_name, code, reply, message, color) => {
@@ -99,7 +100,7 @@ describe('meter verification', () => {
       backend.current.script('POST', VERIFY, { delayMs: 600, json: { success: true, data: { customer_name: 'TOO LATE' } } });
     } else if (reply) backend.current.script('POST', VERIFY, reply);
     open();
-    const disco = { ikeja: 'Ikeja Electric', jos: 'Jos Electricity', kano: 'Kano Electric', aba: 'Aba Electric' }[code];
+    const disco = { ikeja: 'Ikeja Electric', jos: 'Jos Electricity', eko: 'Eko Electricity', kano: 'Kano Electric', aba: 'Aba Electric' }[code];
     press(disco);
     press('Prepaid');
     type('Meter Number', '99999999999');

@@ -46,6 +46,7 @@ export const QUICK_AMOUNTS = [1000, 2000, 5000, 10000, 20000, 50000];
 const MIN_METER_LENGTH = 10;
 const MINIMUM_AMOUNT = 100;
 const NOT_VERIFIED = 'Could not verify meter. Please check the meter number.';
+const REFUSED_DEFAULT = 'Using demo data for verification';
 const GREEN = feedbackColors.green;
 
 const red = (message: string) => showSnackBar({ message, color: 'red', durationMs: 4000 });
@@ -210,7 +211,7 @@ export function ElectricityScreen() {
         if (name !== '' && name.toLowerCase() !== 'unknown') setCustomer({ name, address, disco, meter: number });
         else orange(NOT_VERIFIED);
       } else {
-        orange(typeof result.message === 'string' ? result.message : NOT_VERIFIED);
+        orange(typeof result.message === 'string' ? result.message : REFUSED_DEFAULT);
       }
     } catch (error) {
       if (!stillAsked()) return;
