@@ -191,6 +191,16 @@ describe('kind tabs and periods', () => {
     expect(screen.getAllByText('Service Payment').length).toBe(screen.getAllByTestId('history-row').length);
   });
 
+  it('a tab chosen before the snapshot was read is the kind the first network load fetches', async () => {
+    renderStack({ '/main': HistoryScreen }, [{ name: '/main' }]);
+    fireEvent.press(screen.getByRole('tab', { name: 'Deposits' }));
+    await screen.findByText('Wallet funding via bank transfer');
+    await waitFor(() => expect(backend.current.requestsTo('GET', '/wallet')).toHaveLength(2));
+    await wait(100);
+    expect(backend.current.requestsTo('GET', '/wallet/transactions').map((r) => r.query.type)).toEqual(['deposit', 'deposit']);
+    expect(backend.current.requestsTo('GET', '/bidding/bids')).toHaveLength(0);
+  });
+
   it('a period only filters what is held; Deposits with Today shows today\'s deposits', async () => {
     await renderHistory();
     await loaded();

@@ -126,7 +126,8 @@ export function HistoryScreen() {
         logger.log('Error loading cached transaction data: ', errorText(error));
       }
     };
-    void loadCachedData().then(() => loadTransactions('all'));
+    // The tab may have changed while the snapshot was read: load the one shown now.
+    void loadCachedData().then(() => loadTransactions(held.current.type));
     return () => {
       shown.current = false;
     };
