@@ -110,4 +110,21 @@ describe('the test notification', () => {
     expect(snackBarStore.getState().current?.message).toBe('Test notification sent successfully!');
     expect(backend.current.requestsTo('POST', PREFS)).toHaveLength(0);
   });
+
+  it('gives two taps within the same millisecond two items, and marking one read leaves the other unread', async () => {
+    notificationProvider.getState();
+    await until(() => expect(notificationProvider.getState().isLoading).toBe(false));
+    await open();
+    const now = jest.spyOn(Date, 'now').mockReturnValue(Date.now());
+    try {
+      fireEvent.press(screen.getByRole('button', { name: 'Send Test Notification' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Send Test Notification' }));
+    } finally {
+      now.mockRestore();
+    }
+    const [first, second] = notificationProvider.getState().notifications;
+    expect(second.id).not.toBe(first.id);
+    await notificationProvider.getState().markAsRead(first.id);
+    expect(notificationProvider.getState().notifications.find((n) => n.id === second.id)?.isRead).toBe(false);
+  });
 });

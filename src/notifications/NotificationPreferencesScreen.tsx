@@ -70,6 +70,13 @@ const SECTIONS: { title: string; icon: NotificationsIconName; rows: SwitchRowSpe
 
 export const TEST_NOTIFICATION_MESSAGE = 'This is a test notification to verify your settings are working correctly.';
 
+// Two taps within one millisecond must still give two items: read marks go by id.
+let lastTestMs = 0;
+function nextTestId(): string {
+  lastTestMs = Math.max(Date.now(), lastTestMs + 1);
+  return `test_${lastTestMs}`;
+}
+
 export function NotificationPreferencesScreen() {
   const prefs = useStore(notificationPreferencesProvider, (s) => s.preferences);
   const loadedKey = useStore(notificationPreferencesProvider, (s) => s.loadedKey);
@@ -85,7 +92,7 @@ export function NotificationPreferencesScreen() {
     setIsSending(true);
     try {
       const item = new NotificationItem(
-        `test_${Date.now()}`,
+        nextTestId(),
         'system',
         'Test Notification',
         TEST_NOTIFICATION_MESSAGE,
