@@ -256,6 +256,15 @@ describe('data plans', () => {
     expect(backend.current.requestsTo('POST', DATA)).toHaveLength(0);
   });
 
+  it('a long plan list is drawn as it scrolls, not all at once', async () => {
+    bills().plans.mtn = Array.from({ length: 300 }, (_, i) => ({ code: `p${i}`, name: `Plan ${i}`, price: 100 + i }));
+    open(1);
+    press('MTN');
+    fireEvent.press(await screen.findByRole('button', { name: 'Choose Data Plan' }));
+    expect(screen.getByRole('button', { name: 'Plan 0, ₦100' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Plan 299, ₦399' })).toBeNull();
+  });
+
   it('a plan without a code leaves "Purchase Data" disabled', async () => {
     bills().plans.glo = [{ name: 'No code', price: 100 } as never];
     open(1);

@@ -7,7 +7,7 @@
  */
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { currentSessionId, isSessionCurrent } from '@/core/auth/sessionIdentity';
 import { DataCacheService, type JsonMap } from '@/core/cache/DataCacheService';
@@ -65,6 +65,8 @@ export function planAmount(plan: Plan): number {
 }
 
 const planCode = (plan: Plan) => (typeof plan.code === 'string' ? plan.code : '');
+
+const PlanGap = () => <View style={styles.sheetGap} />;
 
 export function AirtimeDataScreen({ route }: Props) {
   const [tab, setTab] = useState(route.params?.initialTab === 1 ? 1 : 0);
@@ -376,8 +378,13 @@ export function AirtimeDataScreen({ route }: Props) {
           </Pressable>
         </View>
         <View style={styles.sheetDivider} />
-        <ScrollView contentContainerStyle={styles.sheetList}>
-          {dataPlans.map((plan, i) => {
+        <FlatList
+          data={dataPlans}
+          keyExtractor={(plan, i) => `${planCode(plan)}-${i}`}
+          extraData={selectedPlanCode}
+          contentContainerStyle={styles.sheetList}
+          ItemSeparatorComponent={PlanGap}
+          renderItem={({ item: plan }) => {
             const code = planCode(plan);
             const selected = code !== '' && code === selectedPlanCode;
             const title = planTitle(plan, 'Data Plan');
@@ -385,7 +392,6 @@ export function AirtimeDataScreen({ route }: Props) {
             const hasValidity = plan.validity !== undefined && plan.validity !== null;
             return (
               <Pressable
-                key={`${code}-${i}`}
                 accessibilityRole="button"
                 accessibilityLabel={`${title}, ${price}`}
                 accessibilityState={{ selected }}
@@ -409,8 +415,8 @@ export function AirtimeDataScreen({ route }: Props) {
                 </View>
               </Pressable>
             );
-          })}
-        </ScrollView>
+          }}
+        />
       </BottomSheet>
     </View>
   );
@@ -436,7 +442,8 @@ const styles = StyleSheet.create({
   sheetHeader: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 8, gap: 10 },
   sheetTitle: { flex: 1, fontSize: 18, fontWeight: '600', color: '#212121' },
   sheetDivider: { height: 1, backgroundColor: '#E0E0E0' },
-  sheetList: { padding: 16, gap: 10 },
+  sheetList: { padding: 16 },
+  sheetGap: { height: 10 },
   planRow: { flexDirection: 'row', alignItems: 'center', padding: 12, borderRadius: 10, borderWidth: 1, borderColor: '#E0E0E0' },
   planRowIcon: { width: 40, height: 40, borderRadius: 8, alignItems: 'center', justifyContent: 'center', backgroundColor: `${brandColors.primary}1A` },
   planRowTexts: { flex: 1, marginLeft: 12 },

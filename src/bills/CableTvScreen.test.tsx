@@ -105,6 +105,15 @@ describe('packages', () => {
     expect(backend.current.requestsTo('POST', PURCHASE)[0].body.amount).toBe(4500);
   });
 
+  it('a long package list is drawn as it scrolls, not all at once', async () => {
+    bills().packages.dstv = Array.from({ length: 300 }, (_, i) => ({ code: `k${i}`, name: `Bouquet ${i}`, amount: 1000 + i }));
+    open();
+    press('DSTV');
+    fireEvent.press(await screen.findByRole('button', { name: 'Choose TV Package' }));
+    expect(screen.getByRole('button', { name: 'Bouquet 0, ₦1000' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Bouquet 299, ₦1299' })).toBeNull();
+  });
+
   it('a package whose price does not read is never paid', async () => {
     bills().packages.dstv = [{ code: 'odd', name: 'Odd', amount: 'call us' }];
     open();

@@ -6,7 +6,7 @@
  * the built-in list. The subscription passes the step-up check first and is sent once.
  */
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { currentSessionId, isSessionCurrent } from '@/core/auth/sessionIdentity';
 import { errorText } from '@/lib/errorText';
@@ -79,6 +79,8 @@ interface Customer {
   provider: string;
   number: string;
 }
+
+const PackageGap = () => <View style={styles.sheetGap} />;
 
 export function CableTvScreen() {
   const [smartCard, setSmartCard] = useState('');
@@ -368,8 +370,13 @@ export function CableTvScreen() {
           </Pressable>
         </View>
         <View style={styles.sheetDivider} />
-        <ScrollView contentContainerStyle={styles.sheetList}>
-          {packages.map((pkg, i) => {
+        <FlatList
+          data={packages}
+          keyExtractor={(pkg, i) => `${text(pkg.code)}-${i}`}
+          extraData={selectedPackageCode}
+          contentContainerStyle={styles.sheetList}
+          ItemSeparatorComponent={PackageGap}
+          renderItem={({ item: pkg }) => {
             const code = text(pkg.code);
             const selected = code !== '' && code === selectedPackageCode;
             const name = text(pkg.name);
@@ -377,7 +384,6 @@ export function CableTvScreen() {
             const period = text(pkg.period);
             return (
               <Pressable
-                key={`${code}-${i}`}
                 accessibilityRole="button"
                 accessibilityLabel={`${name}, ${price}`}
                 accessibilityState={{ selected }}
@@ -401,8 +407,8 @@ export function CableTvScreen() {
                 </View>
               </Pressable>
             );
-          })}
-        </ScrollView>
+          }}
+        />
       </BottomSheet>
     </View>
   );
@@ -422,7 +428,8 @@ const styles = StyleSheet.create({
   sheetHeader: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 8, gap: 10 },
   sheetTitle: { flex: 1, fontSize: 18, fontWeight: '600', color: '#212121' },
   sheetDivider: { height: 1, backgroundColor: '#E0E0E0' },
-  sheetList: { padding: 16, gap: 10 },
+  sheetList: { padding: 16 },
+  sheetGap: { height: 10 },
   row: { flexDirection: 'row', alignItems: 'center', padding: 12, borderRadius: 10, borderWidth: 1, borderColor: billColors.tileBorder },
   rowIcon: { width: 40, height: 40, borderRadius: 8, alignItems: 'center', justifyContent: 'center', backgroundColor: `${PURPLE}1A` },
   rowTexts: { flex: 1, marginLeft: 12 },
