@@ -9,7 +9,7 @@ import fontkit from '@pdf-lib/fontkit';
 import { lightFormat } from 'date-fns/lightFormat';
 import { PDFDocument, rgb, type PDFFont, type PDFPage, type RGB } from 'pdf-lib';
 
-import { type Transaction } from './Transaction';
+import { statusColor, type Transaction } from './Transaction';
 
 interface FontkitFont {
   glyphsForString(text: string): unknown[];
@@ -56,15 +56,16 @@ const C = {
 
 /** The History tab's status colours, with a light fill behind each. */
 function badgeColors(status: string): { text: RGB; fill: RGB } {
+  const text = hex(statusColor(status));
   switch (status) {
     case 'completed':
-      return { text: C.green, fill: hex(0xffc8e6c9) };
+      return { text, fill: hex(0xffc8e6c9) };
     case 'pending':
-      return { text: C.orange, fill: hex(0xffffe0b2) };
+      return { text, fill: hex(0xffffe0b2) };
     case 'failed':
-      return { text: C.red, fill: hex(0xffffcdd2) };
+      return { text, fill: hex(0xffffcdd2) };
     default:
-      return { text: C.grey757, fill: hex(0xffeeeeee) };
+      return { text, fill: hex(0xffeeeeee) };
   }
 }
 
