@@ -212,6 +212,18 @@ describe('two-factor sign-in', () => {
     expect(isOn('Two-Factor Authentication')).toBe(false);
   });
 
+  it('leaving by back after the code was accepted still shows two-factor on', async () => {
+    await open();
+    fireEvent(toggle('Two-Factor Authentication'), 'valueChange', true);
+    await screen.findByText('Scan QR Code');
+    fireEvent.changeText(screen.getByLabelText('Authenticator code'), authenticatorCode(backend.current.states.securitySettings.secretOf(DEMO_EMAIL)));
+    fireEvent.press(screen.getByRole('button', { name: 'Verify & Enable 2FA' }));
+    await screen.findByText('2FA Enabled Successfully!');
+    act(() => navigatorKey.goBack());
+    await waitFor(() => expect(isOn('Two-Factor Authentication')).toBe(true));
+    expect(backend.current.requestsTo('GET', SETTINGS)).toHaveLength(2);
+  });
+
   it('is switched off only with the right password; cancel and a tap outside change nothing', async () => {
     backend.current.states.auth.setTwoFactor('twofactor@quorvex.ng', true);
     await ApiClient.instance.setAuthToken(backend.current.core.issueToken(2));

@@ -1,10 +1,11 @@
 /**
  * Setting up authenticator-app two-factor sign-in: the enrolment QR code and the secret, one code
  * to prove the app works, then the backup codes. "Done" answers true to the page that opened this
- * one; leaving any other way answers false and sends nothing (the set-up stays unfinished).
+ * one; leaving any other way answers whether the code was accepted (two-factor is then on, and the
+ * opener must not go on showing it off) and sends nothing.
  */
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
@@ -74,9 +75,10 @@ export function Setup2FAScreen({ navigation }: Props) {
   const [codeError, setCodeError] = useState<string | null>(null);
   const [isVerifying, setIsVerifying] = useState(false);
   const [isVerified, setIsVerified] = useState(false);
+  const wasVerified = useRef(false);
 
-  // Whatever way the page is left, the opener hears of it (false unless "Done" answered first).
-  useEffect(() => navigation.addListener('beforeRemove', () => settleSetupResult(false)), [navigation]);
+  // Whatever way the page is left, the opener hears of it ("Done" answers first).
+  useEffect(() => navigation.addListener('beforeRemove', () => settleSetupResult(wasVerified.current)), [navigation]);
 
   /** Asks the back end to start the set-up; "Retry" shows the spinner first. */
   const start = async () => {
@@ -119,6 +121,7 @@ export function Setup2FAScreen({ navigation }: Props) {
       const result = await securityService.verify2FA(code.trim());
       if (!isShown.current || !isSessionCurrent(session)) return;
       if (result.success === true) {
+        wasVerified.current = true;
         setIsVerified(true);
         showMessage('2FA enabled successfully!');
       } else {

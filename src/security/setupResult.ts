@@ -1,6 +1,7 @@
 /**
- * The answer of the two-factor set-up page to the page that opened it: true once the user finished
- * with "Done", false when the page closed any other way. Only the latest opener is answered.
+ * The answer of the two-factor set-up page to the page that opened it: true once two-factor sign-in
+ * was switched on (the code accepted), false when the page closed before that. Only the latest
+ * opener is answered.
  */
 let waiting: ((finished: boolean) => void) | null = null;
 
