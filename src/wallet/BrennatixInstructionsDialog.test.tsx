@@ -155,4 +155,12 @@ describe('PaymentVerificationScreen', () => {
     tick(5);
     expect(routeNames()).toEqual(['/main']);
   });
+
+  it('a reset of the whole stack (a sign-out) lands where the reset says, not on the first page', () => {
+    showVerification();
+    act(() => require('@/core/navigation/navigatorKey').navigatorKey.reset({ index: 0, routes: [{ name: 'PlaceholderScreen' }] }));
+    expect(routeNames()).toEqual(['PlaceholderScreen']);
+    tick(5);
+    expect(routeNames()).toEqual(['PlaceholderScreen']);
+  });
 });

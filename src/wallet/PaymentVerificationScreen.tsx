@@ -41,11 +41,12 @@ export function PaymentVerificationScreen({ navigation }: Props) {
     return () => clearInterval(timer);
   }, [navigateToHome]);
 
-  // The system back goes home too, not just one page back.
+  // The system back goes home too, not just one page back; a reset of the whole stack (a
+  // sign-out) goes where it says.
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
-        if (leaving.current) return;
+        if (leaving.current || event.data.action.type === 'RESET') return;
         event.preventDefault();
         navigateToHome();
       }),

@@ -115,6 +115,15 @@ describe('PaymentWebViewScreen', () => {
     expect(checkout.outcome()).toEqual({ status: 'cancelled' });
   });
 
+  it('a reset of the whole stack (a sign-out) goes through without asking, and the opener hears no outcome', async () => {
+    const checkout = openCheckout();
+    await act(async () => navigatorKey.reset({ index: 0, routes: [{ name: 'PlaceholderScreen' }] }));
+    expect(routeNames()).toEqual(['PlaceholderScreen']);
+    expect(screen.queryByText('Cancel Payment?')).toBeNull();
+    expect(checkout.outcome()).toBeNull();
+    expect(checkout.completed).toHaveLength(0);
+  });
+
   it('keeps script links, app intents and local files out; hands telephone and e-mail links to the system', () => {
     openCheckout();
     for (const url of ['javascript:alert(document.cookie)', 'intent://pay#Intent;end', 'file:///data/local/tmp/x.html', 'data:text/html,x']) {

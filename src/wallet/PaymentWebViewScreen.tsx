@@ -101,11 +101,12 @@ export function PaymentWebViewScreen({ navigation, route }: Props) {
     showSnackBar({ message: `Failed to load payment page: ${linkError}`, color: 'red' });
   }, [linkError]);
 
-  // The system back (and any other removal but the screen's own) asks first.
+  // The system back (and any other removal but the screen's own) asks first; a reset of the
+  // whole stack (a sign-out) is not a way out of the checkout the user chose, and goes through.
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
-        if (closing.current) return;
+        if (closing.current || event.data.action.type === 'RESET') return;
         event.preventDefault();
         void showCancelDialog();
       }),
