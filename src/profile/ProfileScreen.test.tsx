@@ -124,6 +124,16 @@ describe('logout', () => {
     expect(routeNames()).toEqual(['/main']);
   });
 
+  it('a double tap opens one confirmation, so none is left over the sign-in page', async () => {
+    open();
+    press('Logout');
+    fireEvent.press(screen.getAllByRole('button', { name: 'Logout' })[0]);
+    expect(screen.getAllByText('Are you sure you want to logout?')).toHaveLength(1);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Logout' }).at(-1)!);
+    expect(await screen.findByText('Sign-in page')).toBeOnTheScreen();
+    expect(screen.queryByText('Are you sure you want to logout?')).toBeNull();
+  });
+
   it('Logout signs out, tells the back end and leaves only the sign-in page', async () => {
     open();
     press('Logout');

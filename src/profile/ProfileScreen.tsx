@@ -93,7 +93,9 @@ const sections: { title: string; rows: Row[] }[] = [
 ];
 
 async function confirmLogout(): Promise<void> {
+  // Keyed: a double tap on the hub's button does not stack a second confirmation.
   const choice = await showDialog<'logout'>({
+    key: 'logout',
     dismissible: true,
     title: 'Logout',
     text: 'Are you sure you want to logout?',
