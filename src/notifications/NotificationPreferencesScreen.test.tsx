@@ -1,6 +1,8 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { authProvider } from '@/core/auth/authProvider';
+import { preferences } from '@/platform/preferences';
 import { snackBarStore } from '@/ui/SnackBar';
 
 import { withAppBackend } from '../../jest/appHarness';
@@ -81,6 +83,26 @@ describe('the preference switches', () => {
     authProvider.setState({ user: demoUser({ id: 2, email: 'twofactor@quorvex.ng' }) });
     await open();
     expect(isOn('Push Notifications')).toBe(true);
+  });
+
+  it('opened again, keep a switch turned while the saved choice is still being read', async () => {
+    await open();
+    screen.unmount();
+    let finishRead: () => void = () => {};
+    const read = jest.spyOn(preferences, 'getString');
+    read.mockImplementationOnce(async (key) => {
+      const text = await AsyncStorage.getItem(key);
+      await new Promise<void>((resolve) => (finishRead = resolve));
+      return text;
+    });
+    renderStack({ NotificationPreferencesScreen }, [{ name: 'NotificationPreferencesScreen' }]);
+    await until(() => expect(read).toHaveBeenCalled());
+    fireEvent(toggle('Sound'), 'valueChange', false);
+    await until(() => expect(sent()).toHaveLength(1));
+    await act(async () => finishRead());
+    await settle(20);
+    expect(isOn('Sound')).toBe(false);
+    expect(sent()[0]).toMatchObject({ sound_enabled: false });
   });
 
   it('keep the switch where the user put it when the request fails', async () => {

@@ -76,6 +76,7 @@ export const notificationPreferencesProvider = createStore<PreferencesState>()((
   async load() {
     const key = currentKey();
     const session = currentSessionId();
+    const shown = get().preferences;
     let text: string | null = null;
     try {
       text = await preferences.getString(key);
@@ -83,6 +84,8 @@ export const notificationPreferencesProvider = createStore<PreferencesState>()((
       logger.log('Error reading notification preferences: ', error);
     }
     if (!isSessionCurrent(session)) return;
+    // A switch turned while the read ran is newer than what was read (and already sent and saved).
+    if (get().preferences !== shown && get().loadedKey === key) return;
     set({ preferences: readStoredPreferences(text), loadedKey: key });
   },
 
