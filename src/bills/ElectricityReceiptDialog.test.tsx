@@ -134,6 +134,16 @@ describe('Get Token', () => {
     expect(screen.getByRole('button', { name: 'Get Token' })).toBeEnabled();
   });
 
+  it('a re-query that ends after the receipt was closed shows nothing', async () => {
+    let finish!: (r: RequeryResult) => void;
+    open({ token: null, onRequery: () => new Promise<RequeryResult>((r) => (finish = r)) });
+    fireEvent.press(screen.getByRole('button', { name: 'Get Token' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await act(async () => finish({ success: true, token: '9999-8888', message: 'Token retrieved successfully' }));
+    expect(snack()).toBeNull();
+    expect(screen.queryByText('9999-8888')).toBeNull();
+  });
+
   it('through the bill service: the stand-in\'s pending token arrives on a later re-query', async () => {
     await ApiClient.instance.setAuthToken(backend.current.core.issueToken(1));
     (backend.current.states.bills as BillsState).requeriesBeforeToken = 1;
