@@ -72,6 +72,20 @@ describe('which receipt a description opens', () => {
   ])('tokens earned with %p and ₦%p: %p', (changes, amount, tokens) => {
     expect(tokensEarned(Transaction.fromWalletJson(serviceRow(1, 'x', { amount, ...changes })))).toBe(tokens);
   });
+
+  it.each([
+    ['Airtime purchase - MTN', 'service-receipt', 0],
+    ['Electricity - Ikeja Electric - prepaid - 45012345678', 'electricity-receipt', 1],
+  ])('a double tap on %p opens one receipt', async (description, dialog, requeries) => {
+    backend.current.script('POST', REQUERY, { delayMs: 100, json: { success: false } });
+    await historyWith([serviceRow(9, description)]);
+    open(description.split(' ')[0]);
+    open(description.split(' ')[0]);
+    await waitFor(() => expect(dialogs()).toEqual([dialog]));
+    await act(() => new Promise((r) => setTimeout(r, 150)));
+    expect(dialogs()).toEqual([dialog]);
+    expect(backend.current.requestsTo('POST', REQUERY)).toHaveLength(requeries);
+  });
 });
 
 describe('the service receipt', () => {

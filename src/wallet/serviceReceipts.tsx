@@ -70,14 +70,25 @@ export interface ReceiptContext {
   reload: () => void;
 }
 
+// A second tap that lands before the first receipt shows opens nothing more.
+let isOpeningElectricity = false;
+
 export function showServiceReceipt(t: Transaction, context: ReceiptContext): void {
   const kind = receiptKind(t.description);
-  if (kind === 'electricity') void showElectricityReceipt(t, context);
-  else showGenericServiceReceipt(t, RECEIPT_LOOKS[kind].icon, RECEIPT_LOOKS[kind].color);
+  if (kind === 'electricity') {
+    if (isOpeningElectricity) return;
+    isOpeningElectricity = true;
+    void showElectricityReceipt(t, context).finally(() => {
+      isOpeningElectricity = false;
+    });
+  } else {
+    showGenericServiceReceipt(t, RECEIPT_LOOKS[kind].icon, RECEIPT_LOOKS[kind].color);
+  }
 }
 
 export function showGenericServiceReceipt(t: Transaction, serviceIcon: HistoryIconName = 'receipt', serviceColor: string = brandColors.accent): void {
   void showDialog({
+    key: 'service-receipt',
     dismissible: true,
     testID: 'service-receipt',
     content: (close) => <ServiceReceipt transaction={t} icon={serviceIcon} color={serviceColor} onClose={() => close()} />,
