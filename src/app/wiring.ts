@@ -1,10 +1,11 @@
 /**
  * Plugs the subsystems into the core's session: push registration after sign-in, the tab and
- * inbox reset at sign-out, biometric sign-in. Imported once by the root before anything signs in.
+ * inbox reset and open dialogs closed at sign-out, biometric sign-in. Imported once by the root before anything signs in.
  */
 import { provideSessionHooks } from '@/core/auth/sessionHooks';
 import { resetNotificationInbox } from '@/notifications/notificationProvider';
 import { BiometricService } from '@/security/BiometricService';
+import { closeAllDialogs } from '@/ui/AppDialog';
 
 import { navigationProvider } from './navigation/navigationProvider';
 import { AppInitializationService } from './session/AppInitializationService';
@@ -14,6 +15,8 @@ provideSessionHooks({
   afterSignOut: () => {
     navigationProvider.getState().reset();
     resetNotificationInbox();
+    // A confirmation left open (e.g. Logout's, when the inactivity watch signs out first) must not outlive the session.
+    closeAllDialogs();
   },
   biometricSignIn: BiometricService,
 });

@@ -134,6 +134,15 @@ describe('logout', () => {
     expect(screen.queryByText('Are you sure you want to logout?')).toBeNull();
   });
 
+  it('a sign-out from elsewhere (inactivity) closes the open confirmation', async () => {
+    open();
+    press('Logout');
+    expect(screen.getByText('Are you sure you want to logout?')).toBeOnTheScreen();
+    await act(() => authProvider.getState().logout());
+    await waitFor(() => expect(screen.queryByText('Are you sure you want to logout?')).toBeNull());
+    await waitFor(() => expect(backend.current.requestsTo('POST', '/auth/logout')).toHaveLength(1));
+  });
+
   it('Logout signs out, tells the back end and leaves only the sign-in page', async () => {
     open();
     press('Logout');

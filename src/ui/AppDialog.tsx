@@ -195,6 +195,11 @@ export function closeDialog(key?: string, value?: unknown): void {
   if (entry) removeDialog(entry.id, value);
 }
 
+/** Closes every open dialog, each answering nothing (a sign-out leaves none over the sign-in page). */
+export function closeAllDialogs(): void {
+  for (const entry of [...dialogStore.getState().dialogs].reverse()) removeDialog(entry.id, undefined);
+}
+
 export function isDialogOpen(key: string): boolean {
   return dialogStore.getState().dialogs.some((d) => d.options.key === key);
 }
