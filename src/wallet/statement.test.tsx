@@ -182,6 +182,19 @@ describe('the statement PDF', () => {
     }
   }, 30000);
 
+  it('a double tap on "Generate PDF" writes and shares one statement', async () => {
+    await renderHistory();
+    await pressStatement();
+    const button = (await statementDialog()).getByRole('button', { name: 'Generate PDF' });
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await waitFor(() => expect(snack()?.message).toBe('Statement PDF generated successfully'), { timeout: 15000 });
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(shareFake.shared).toHaveLength(1);
+  }, 30000);
+
   it('a failing write: the red message and the loading dialog closed', async () => {
     await renderHistory();
     await pressStatement();

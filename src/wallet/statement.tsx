@@ -130,6 +130,8 @@ function showStatementDialog(values: StatementValues, isShown: () => boolean): v
     ['trending_down', 'Total Out', ngnWhole(values.totalOut), feedbackColors.red],
     ['account_balance', 'Net', ngnWhole(values.net), netColor],
   ];
+  // A second tap that lands while the dialog closes writes no second PDF.
+  let hasStarted = false;
   void showDialog({
     key: 'statement',
     dismissible: true,
@@ -159,6 +161,8 @@ function showStatementDialog(values: StatementValues, isShown: () => boolean): v
             accessibilityRole="button"
             accessibilityLabel="Generate PDF"
             onPress={() => {
+              if (hasStarted) return;
+              hasStarted = true;
               close();
               void generateAndSharePdf(values, isShown);
             }}
