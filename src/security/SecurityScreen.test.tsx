@@ -197,6 +197,16 @@ describe('two-factor sign-in', () => {
     expect(messages()).toContain('Two-factor authentication enabled successfully');
   });
 
+  it('a second tap on the switch before the set-up page is up opens no second one', async () => {
+    await open();
+    const twoFactor = toggle('Two-Factor Authentication');
+    fireEvent(twoFactor, 'valueChange', true);
+    fireEvent(twoFactor, 'valueChange', true);
+    await screen.findByText('Scan QR Code');
+    expect(routeNames()).toEqual(['SecurityScreen', '/setup-2fa']);
+    expect(backend.current.requestsTo('POST', '/auth/security/2fa/enable')).toHaveLength(1);
+  });
+
   it('leaving the set-up page by back neither reloads nor says anything', async () => {
     await open();
     fireEvent(toggle('Two-Factor Authentication'), 'valueChange', true);

@@ -5,7 +5,7 @@
  * off without the back end having said so.
  */
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { authProvider } from '@/core/auth/authProvider';
@@ -105,6 +105,7 @@ export function SecurityScreen({ navigation }: Props) {
   const { settings, load } = view;
   // Requests running (password change and the alert switches share the busy look of the button).
   const [busyCount, setBusyCount] = useState(0);
+  const twoFactorOpen = useRef(false);
 
   /** Reads the settings; the caller marks the read as running when it is not the first. */
   const readSettings = async () => {
@@ -190,17 +191,23 @@ export function SecurityScreen({ navigation }: Props) {
   };
 
   const toggleTwoFactor = async (enabled: boolean) => {
-    if (!settings) return;
-    if (enabled) {
-      const finished = waitForSetupResult();
-      navigation.push('/setup-2fa');
-      if (!(await finished) || !isShown.current) return;
-      await reloadSettings();
-      if (isShown.current) green('Two-factor authentication enabled successfully');
-    } else {
-      if ((await showDisable2FADialog()) !== true || !isShown.current) return;
-      await reloadSettings();
-      if (isShown.current) green('Two-factor authentication disabled');
+    // A second tap before the set-up page or the dialog is up would open a second one.
+    if (!settings || twoFactorOpen.current) return;
+    twoFactorOpen.current = true;
+    try {
+      if (enabled) {
+        const finished = waitForSetupResult();
+        navigation.push('/setup-2fa');
+        if (!(await finished) || !isShown.current) return;
+        await reloadSettings();
+        if (isShown.current) green('Two-factor authentication enabled successfully');
+      } else {
+        if ((await showDisable2FADialog()) !== true || !isShown.current) return;
+        await reloadSettings();
+        if (isShown.current) green('Two-factor authentication disabled');
+      }
+    } finally {
+      twoFactorOpen.current = false;
     }
   };
 
