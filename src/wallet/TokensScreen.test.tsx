@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { beginNewSession } from '@/core/auth/sessionIdentity';
 import { ApiClient } from '@/core/http/ApiClient';
 import { DataCacheService } from '@/core/cache/DataCacheService';
 import { preferences } from '@/platform/preferences';
@@ -74,6 +75,35 @@ describe('TokensScreen', () => {
     expect(screen.getByText('Earn 50%')).toBeTruthy();
     expect(screen.getByText('No all history')).toBeTruthy();
     expect(snackBar()).toBeNull();
+  });
+
+  it.each([
+    ['without settings keeps the rules in force', { total_tokens: 5 }, { multiplier: 25, earn_rate: 0.2, transfer_charge_percentage: 1 }, 'Multiplier 25x'],
+    [
+      'with settings but no active-bid flag switches the requirement off',
+      { total_tokens: 5, settings: { multiplier: 12 } },
+      { multiplier: 12, earn_rate: 0.2, transfer_charge_percentage: 1, require_active_bids_for_transfer: false },
+      'Multiplier 12x',
+    ],
+  ])('a balance answer %s', async (_name, data, stored, rule) => {
+    await DataCacheService.cacheTokenData({ total_tokens: 1, multiplier: 25, earn_rate: 0.2 });
+    backend.current.script('GET', '/tokens', { json: { success: true, data } });
+    await openTokens();
+    expect(screen.getByText(rule)).toBeTruthy();
+    expect(screen.getByText('Earn 20%')).toBeTruthy();
+    const snapshot = await DataCacheService.getCachedTokenData();
+    expect(snapshot).toEqual({ total_tokens: 5, available_tokens: 0, locked_tokens: 0, total_active_bids: 0, wallet_balance: 0, transactions: expect.any(Array), ...stored });
+  });
+
+  it('a load answered after the session ended shows and stores nothing', async () => {
+    backend.current.script('GET', '/tokens', { delayMs: 300 });
+    await openTokens({ waitForHistory: false });
+    await waitFor(() => expect(backend.current.requestsTo('GET', '/tokens')).toHaveLength(1));
+    act(() => beginNewSession());
+    await act(() => new Promise((r) => setTimeout(r, 500)));
+    expect(totals().total).toBe('0');
+    expect(backend.current.requestsTo('GET', '/tokens/transactions')).toHaveLength(0);
+    expect(await DataCacheService.getCachedTokenData()).toBeNull();
   });
 
   it('reads a multiplier text as a number and shows it without decimals', async () => {
