@@ -232,6 +232,21 @@ describe('the withdrawal', () => {
     expect(screen.getByLabelText('Amount (₦)').props.value).toBe('5000');
   });
 
+  it('a PIN confirmed after the page was left sends nothing', async () => {
+    states().pin.setPin(1, '1234');
+    await fillForm();
+    fireEvent.press(withdrawButton());
+    await screen.findByText('Enter your PIN to authorize this withdrawal');
+    act(() => navigatorKey.goBack());
+    await waitFor(() => expect(routeNames()).toEqual(['/main']));
+    await typePin('1234');
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    });
+    expect(backend.current.requestsTo('POST', WITHDRAW)).toHaveLength(0);
+    expect(states().wallet.wallet(1).balance).toBe(25750.5);
+  });
+
   it('sends one withdrawal however fast the taps', async () => {
     await fillForm();
     act(() => {
