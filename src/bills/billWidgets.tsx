@@ -8,6 +8,7 @@ import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions 
 
 import { showDialog } from '@/ui/AppDialog';
 import { brandColors, feedbackColors } from '@/ui/colors';
+import { fieldFocusStyles, useFieldFocus } from '@/ui/useFieldFocus';
 
 import { BillIcon, type BillIconName } from './billIcons';
 
@@ -111,13 +112,15 @@ export interface BillFieldProps {
 }
 
 export function BillField({ label, value, onChangeText, placeholder, icon, keyboardType, error, trailing, editable = true }: BillFieldProps) {
+  const focus = useFieldFocus();
   return (
     <View style={styles.field}>
       <SectionTitle>{label}</SectionTitle>
-      <View style={[styles.inputRow, error ? { borderColor: feedbackColors.red } : null]}>
+      <View style={[styles.inputRow, focus.frameStyle, error ? { borderColor: feedbackColors.red } : null]}>
         <BillIcon name={icon} size={22} color={billColors.grey} />
         <TextInput
-          style={styles.input}
+          {...focus.inputProps}
+          style={[styles.input, fieldFocusStyles.input]}
           value={value}
           onChangeText={onChangeText}
           placeholder={placeholder}

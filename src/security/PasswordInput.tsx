@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { brandColors, feedbackColors } from '@/ui/colors';
 import { Icon } from '@/ui/Icon';
+import { fieldFocusStyles, useFieldFocus } from '@/ui/useFieldFocus';
 
 export interface PasswordInputProps {
   label: string;
@@ -18,13 +19,15 @@ export interface PasswordInputProps {
 
 export function PasswordInput({ label, value, onChangeText, error, editable = true }: PasswordInputProps) {
   const [obscured, setObscured] = useState(true);
+  const focus = useFieldFocus();
   return (
     <View style={styles.wrap}>
-      <View style={[styles.box, error ? styles.boxError : null]}>
+      <View style={[styles.box, focus.frameStyle, error ? styles.boxError : null]}>
         <Icon name="lock" size={20} color="#757575" />
         <View style={styles.column}>
           <Text style={styles.label}>{label}</Text>
           <TextInput
+            {...focus.inputProps}
             accessibilityLabel={label}
             value={value}
             onChangeText={onChangeText}
@@ -32,7 +35,7 @@ export function PasswordInput({ label, value, onChangeText, error, editable = tr
             autoCapitalize="none"
             autoCorrect={false}
             editable={editable}
-            style={styles.input}
+            style={[styles.input, fieldFocusStyles.input]}
           />
         </View>
         <Pressable

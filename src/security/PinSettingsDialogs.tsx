@@ -9,6 +9,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { brandColors, feedbackColors } from '@/ui/colors';
 import { Icon } from '@/ui/Icon';
+import { fieldFocusStyles, useFieldFocus } from '@/ui/useFieldFocus';
 
 import { showSessionDialog } from './sessionDialog';
 
@@ -80,12 +81,14 @@ interface FieldProps {
 }
 
 function Field({ label, value, onChangeText, error, hidden = false, short = false, eye }: FieldProps) {
+  const focus = useFieldFocus();
   return (
     <View style={styles.field}>
-      <View style={[styles.box, error ? styles.boxError : null]}>
+      <View style={[styles.box, focus.frameStyle, error ? styles.boxError : null]}>
         <View style={styles.column}>
           <Text style={styles.label}>{label}</Text>
           <TextInput
+            {...focus.inputProps}
             accessibilityLabel={label}
             value={value}
             onChangeText={onChangeText}
@@ -95,7 +98,7 @@ function Field({ label, value, onChangeText, error, hidden = false, short = fals
             autoCapitalize="none"
             autoCorrect={false}
             contextMenuHidden={hidden}
-            style={styles.input}
+            style={[styles.input, fieldFocusStyles.input]}
           />
         </View>
         {eye && (

@@ -9,6 +9,7 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import { BottomSheet } from '@/ui/BottomSheet';
 import { brandColors } from '@/ui/colors';
 import { Icon } from '@/ui/Icon';
+import { fieldFocusStyles, useFieldFocus } from '@/ui/useFieldFocus';
 
 import type { Bank } from './FlutterwaveService';
 import { BankAccountIcon } from './bankAccountIcons';
@@ -40,6 +41,7 @@ export function BankSelectionModal({ visible, banks, onBankSelected, onClose }: 
 
 function BankList({ banks, onBankSelected, onClose }: Omit<BankSelectionModalProps, 'visible'>) {
   const [search, setSearch] = useState('');
+  const searchFocus = useFieldFocus();
   const filtered = useMemo(() => filterBanks(banks, search), [banks, search]);
 
   return (
@@ -53,10 +55,11 @@ function BankList({ banks, onBankSelected, onClose }: Omit<BankSelectionModalPro
           <Icon name="close" color="#616161" />
         </Pressable>
       </View>
-      <View style={styles.search}>
+      <View style={[styles.search, searchFocus.frameStyle]}>
         <BankAccountIcon name="search" color="#757575" size={20} />
         <TextInput
-          style={styles.searchInput}
+          {...searchFocus.inputProps}
+          style={[styles.searchInput, fieldFocusStyles.input]}
           value={search}
           onChangeText={setSearch}
           placeholder="Search banks..."

@@ -24,6 +24,7 @@ import { GradientBackground } from '@/ui/GradientBackground';
 import { Icon, type IconName } from '@/ui/Icon';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { showSnackBar } from '@/ui/SnackBar';
+import { fieldFocusStyles, useFieldFocus } from '@/ui/useFieldFocus';
 import { useIsShown } from '@/ui/useIsShown';
 
 import { showBrennatixInstructionsDialog, type BrennatixInstructions } from './BrennatixInstructionsDialog';
@@ -145,6 +146,7 @@ export function DepositScreen({ navigation }: Props) {
   const isShown = useIsShown();
   const [amountText, setAmountText] = useState('');
   const [amountError, setAmountError] = useState<string | null>(null);
+  const amountFocus = useFieldFocus();
   const [isSubmitting, setIsSubmitting] = useState(false);
   const submitting = useRef(false);
   const [isLoadingSettings, setIsLoadingSettings] = useState(true);
@@ -380,15 +382,16 @@ export function DepositScreen({ navigation }: Props) {
       )}
 
       <Text style={styles.heading}>Enter Amount</Text>
-      <View style={[styles.field, amountError !== null && styles.fieldError]}>
+      <View style={[styles.field, amountFocus.frameStyle, amountError !== null && styles.fieldError]}>
         <Icon name="payments" color="#757575" />
         <TextInput
+          {...amountFocus.inputProps}
           value={amountText}
           onChangeText={setAmountText}
           placeholder="Amount (₦)"
           accessibilityLabel="Amount (₦)"
           keyboardType="numeric"
-          style={styles.input}
+          style={[styles.input, fieldFocusStyles.input]}
         />
       </View>
       {amountError !== null && <Text style={styles.errorText}>{amountError}</Text>}

@@ -13,6 +13,7 @@ import { BottomSheet } from '@/ui/BottomSheet';
 import { brandColors, feedbackColors } from '@/ui/colors';
 import { Icon } from '@/ui/Icon';
 import { PrimaryButton } from '@/ui/PrimaryButton';
+import { fieldFocusStyles, useFieldFocus } from '@/ui/useFieldFocus';
 import { useIsShown } from '@/ui/useIsShown';
 
 import type { TokenService } from './TokenService';
@@ -39,8 +40,8 @@ function SheetContent({ service, availableTokens, multiplier, onConfirm }: Omit<
   const [recipient, setRecipient] = useState<Recipient | null>(null);
   const [isVerifying, setIsVerifying] = useState(false);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
-  const [focusedField, setFocusedField] = useState<'uid' | 'amount' | null>(null);
-  const blur = (field: 'uid' | 'amount') => setFocusedField((f) => (f === field ? null : f));
+  const uidFocus = useFieldFocus();
+  const amountFocus = useFieldFocus();
   // The field's text as an answer must find it, and the look-up whose answer still counts.
   const fieldText = useRef('');
   const lookup = useRef(0);
@@ -98,11 +99,10 @@ function SheetContent({ service, availableTokens, multiplier, onConfirm }: Omit<
         </Text>
       </View>
 
-      <View style={[styles.field, focusedField === 'uid' && styles.fieldFocused]}>
+      <View style={[styles.field, uidFocus.frameStyle]}>
         <TextInput
+          {...uidFocus.inputProps}
           value={uidText}
-          onFocus={() => setFocusedField('uid')}
-          onBlur={() => blur('uid')}
           onChangeText={changeUid}
           onSubmitEditing={() => void verifyUid(uidText)}
           placeholder="Receiver UID (e.g., QVX00123)"
@@ -110,7 +110,7 @@ function SheetContent({ service, availableTokens, multiplier, onConfirm }: Omit<
           autoCapitalize="characters"
           autoCorrect={false}
           returnKeyType="search"
-          style={styles.input}
+          style={[styles.input, fieldFocusStyles.input]}
         />
         {isVerifying && <ActivityIndicator size="small" color={brandColors.primary} testID="uid-spinner" />}
       </View>
@@ -136,16 +136,15 @@ function SheetContent({ service, availableTokens, multiplier, onConfirm }: Omit<
         style={styles.button}
       />
 
-      <View style={[styles.field, styles.amountField, focusedField === 'amount' && styles.fieldFocused]}>
+      <View style={[styles.field, styles.amountField, amountFocus.frameStyle]}>
         <TextInput
+          {...amountFocus.inputProps}
           value={amountText}
-          onFocus={() => setFocusedField('amount')}
-          onBlur={() => blur('amount')}
           onChangeText={setAmountText}
           placeholder="Amount (tokens)"
           accessibilityLabel="Amount (tokens)"
           keyboardType="number-pad"
-          style={styles.input}
+          style={[styles.input, fieldFocusStyles.input]}
         />
       </View>
       <Text style={styles.available}>{`Available: ${availableTokens} tokens`}</Text>
@@ -184,10 +183,8 @@ const styles = StyleSheet.create({
   headingRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
   heading: { fontSize: 18, fontWeight: 'bold', color: '#212121', marginLeft: 8 },
   field: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: '#BDBDBD', borderRadius: 8, paddingHorizontal: 12 },
-  fieldFocused: { borderColor: brandColors.success },
   amountField: { marginTop: 16 },
-  // The frame shows the focus; the browser's square outline would sit inside its rounded corners.
-  input: { flex: 1, paddingVertical: 12, fontSize: 16, color: '#212121', outlineWidth: 0 },
+  input: { flex: 1, paddingVertical: 12, fontSize: 16, color: '#212121' },
   box: { flexDirection: 'row', alignItems: 'center', borderRadius: 8, padding: 10, marginTop: 10 },
   okBox: { backgroundColor: '#E8F5E9' },
   errorBox: { backgroundColor: '#FFEBEE' },
