@@ -59,6 +59,17 @@ export const tests: E2ETest[] = [
       const border = await email.evaluate((el) => getComputedStyle(el.parentElement!.parentElement!).borderTopColor);
       check(border === 'rgb(46, 134, 171)', `the focused field's box has the border ${border}`);
       await screenshot('focused-email');
+
+      // A field of the signed-in pages, inside its own rounded frame.
+      await signIn(page, 'demo@quorvex.ng', 'Demo@1234');
+      await waitForText(page, 'Welcome Ada', { timeout: 20000 });
+      await page.getByRole('button', { name: 'Fund' }).click();
+      const amount = page.getByLabel('Amount (₦)');
+      await amount.focus();
+      const amountOutline = await amount.evaluate((el) => getComputedStyle(el).outlineWidth);
+      check(amountOutline === '0px', `the focused amount field draws a ${amountOutline} browser outline`);
+      const frame = await amount.evaluate((el) => getComputedStyle(el.parentElement!).borderTopColor);
+      check(frame === 'rgb(46, 134, 171)', `the focused amount field's frame has the border ${frame}`);
     },
   },
   {
