@@ -12,7 +12,7 @@ if (exported.status !== 0) process.exit(exported.status ?? 1);
 
 const backend = spawn('npx', ['tsx', 'fake-backend/main.ts'], { cwd: root, stdio: 'inherit' });
 serveStatic(path.join(root, 'dist'), 8081).then(() => {
-  console.log('Quorvex web app on http://127.0.0.1:8081');
+  console.log("Quorvex web app on http://localhost:8081 (also http://127.0.0.1:8081; the browser's biometric check needs a host name)");
 });
 process.on('SIGINT', () => {
   backend.kill();
