@@ -146,126 +146,77 @@ function Title({ text }: { text: string }) {
 
 type Close<T> = (value?: T) => void;
 
-function useForm<T extends Record<string, string>>(initial: T) {
+/** The form's texts and errors; `submit` closes with the texts only when `validate` finds nothing. */
+function useForm<T extends Record<string, string>>(initial: T, validate: (values: T) => Errors<T>, close: Close<T>) {
   const [values, setValues] = useState(initial);
   const [errors, setErrors] = useState<Errors<T>>({});
-  const set = (key: keyof T) => (text: string) => setValues((v) => ({ ...v, [key]: text }));
-  return { values, errors, setErrors, set };
-}
-
-function SetupPinForm({ close }: { close: Close<SetupPinValues> }) {
-  const { values, errors, setErrors, set } = useForm<SetupPinValues>({ pin: '', pin_confirmation: '', password: '' });
-  const [pinsShown, setPinsShown] = useState(false);
-  const [passwordShown, setPasswordShown] = useState(false);
+  const field = (key: keyof T) => ({
+    value: values[key],
+    onChangeText: (text: string) => setValues((v) => ({ ...v, [key]: text })),
+    error: errors[key],
+  });
   const submit = () => {
-    const found = validateSetupPin(values);
+    const found = validate(values);
     setErrors(found);
     if (Object.keys(found).length === 0) close(values);
   };
+  return { field, submit };
+}
+
+/** One eye button's state: `hidden` for every field it governs, `eye` for the field that carries it. */
+function useEye(what: string) {
+  const [shown, setShown] = useState(false);
+  return { hidden: !shown, eye: { shown, toggle: () => setShown((s) => !s), what } };
+}
+
+function PasswordField({ label, ...rest }: Pick<FieldProps, 'label' | 'value' | 'onChangeText' | 'error'>) {
+  const password = useEye('password');
+  return <Field label={label} {...rest} hidden={password.hidden} eye={password.eye} />;
+}
+
+function SetupPinForm({ close }: { close: Close<SetupPinValues> }) {
+  const { field, submit } = useForm<SetupPinValues>({ pin: '', pin_confirmation: '', password: '' }, validateSetupPin, close);
+  const pins = useEye('PIN');
   return (
     <View testID="setup-pin-dialog">
       <Title text="Set Up Transaction PIN" />
-      <Field
-        label="Enter 4-digit PIN"
-        value={values.pin}
-        onChangeText={set('pin')}
-        error={errors.pin}
-        short
-        hidden={!pinsShown}
-        eye={{ shown: pinsShown, toggle: () => setPinsShown((s) => !s), what: 'PIN' }}
-      />
-      <Field label="Confirm PIN" value={values.pin_confirmation} onChangeText={set('pin_confirmation')} error={errors.pin_confirmation} short hidden={!pinsShown} />
-      <Field
-        label="Your Password"
-        value={values.password}
-        onChangeText={set('password')}
-        error={errors.password}
-        hidden={!passwordShown}
-        eye={{ shown: passwordShown, toggle: () => setPasswordShown((s) => !s), what: 'password' }}
-      />
+      <Field label="Enter 4-digit PIN" {...field('pin')} short hidden={pins.hidden} eye={pins.eye} />
+      <Field label="Confirm PIN" {...field('pin_confirmation')} short hidden={pins.hidden} />
+      <PasswordField label="Your Password" {...field('password')} />
       <Actions confirm="Set Up PIN" onCancel={() => close(undefined)} onConfirm={submit} />
     </View>
   );
 }
 
 function ChangePinForm({ close }: { close: Close<ChangePinValues> }) {
-  const { values, errors, setErrors, set } = useForm<ChangePinValues>({
-    current_pin: '',
-    new_pin: '',
-    new_pin_confirmation: '',
-    password: '',
-  });
-  const [pinsShown, setPinsShown] = useState(false);
-  const [passwordShown, setPasswordShown] = useState(false);
-  const submit = () => {
-    const found = validateChangePin(values);
-    setErrors(found);
-    if (Object.keys(found).length === 0) close(values);
-  };
+  const { field, submit } = useForm<ChangePinValues>(
+    { current_pin: '', new_pin: '', new_pin_confirmation: '', password: '' },
+    validateChangePin,
+    close,
+  );
+  const pins = useEye('PINs');
   return (
     <View testID="change-pin-dialog">
       <Title text="Change Transaction PIN" />
-      <Field label="Current PIN" value={values.current_pin} onChangeText={set('current_pin')} error={errors.current_pin} short hidden={!pinsShown} />
-      <Field
-        label="New PIN"
-        value={values.new_pin}
-        onChangeText={set('new_pin')}
-        error={errors.new_pin}
-        short
-        hidden={!pinsShown}
-        eye={{ shown: pinsShown, toggle: () => setPinsShown((s) => !s), what: 'PINs' }}
-      />
-      <Field
-        label="Confirm New PIN"
-        value={values.new_pin_confirmation}
-        onChangeText={set('new_pin_confirmation')}
-        error={errors.new_pin_confirmation}
-        short
-        hidden={!pinsShown}
-      />
-      <Field
-        label="Your Password"
-        value={values.password}
-        onChangeText={set('password')}
-        error={errors.password}
-        hidden={!passwordShown}
-        eye={{ shown: passwordShown, toggle: () => setPasswordShown((s) => !s), what: 'password' }}
-      />
+      <Field label="Current PIN" {...field('current_pin')} short hidden={pins.hidden} />
+      <Field label="New PIN" {...field('new_pin')} short hidden={pins.hidden} eye={pins.eye} />
+      <Field label="Confirm New PIN" {...field('new_pin_confirmation')} short hidden={pins.hidden} />
+      <PasswordField label="Your Password" {...field('password')} />
       <Actions confirm="Change PIN" onCancel={() => close(undefined)} onConfirm={submit} />
     </View>
   );
 }
 
 function ResetPinForm({ close }: { close: Close<ResetPinValues> }) {
-  const { values, errors, setErrors, set } = useForm<ResetPinValues>({ otp: '', new_pin: '', new_pin_confirmation: '' });
-  const [pinsShown, setPinsShown] = useState(false);
-  const submit = () => {
-    const found = validateResetPin(values);
-    setErrors(found);
-    if (Object.keys(found).length === 0) close(values);
-  };
+  const { field, submit } = useForm<ResetPinValues>({ otp: '', new_pin: '', new_pin_confirmation: '' }, validateResetPin, close);
+  const pins = useEye('PINs');
   return (
     <View testID="reset-pin-dialog">
       <Title text="Reset Transaction PIN" />
       <Text style={styles.text}>Enter the OTP sent to your email</Text>
-      <Field label="OTP Code" value={values.otp} onChangeText={set('otp')} error={errors.otp} short />
-      <Field
-        label="New PIN"
-        value={values.new_pin}
-        onChangeText={set('new_pin')}
-        error={errors.new_pin}
-        short
-        hidden={!pinsShown}
-        eye={{ shown: pinsShown, toggle: () => setPinsShown((s) => !s), what: 'PINs' }}
-      />
-      <Field
-        label="Confirm New PIN"
-        value={values.new_pin_confirmation}
-        onChangeText={set('new_pin_confirmation')}
-        error={errors.new_pin_confirmation}
-        short
-        hidden={!pinsShown}
-      />
+      <Field label="OTP Code" {...field('otp')} short />
+      <Field label="New PIN" {...field('new_pin')} short hidden={pins.hidden} eye={pins.eye} />
+      <Field label="Confirm New PIN" {...field('new_pin_confirmation')} short hidden={pins.hidden} />
       <Actions confirm="Reset PIN" onCancel={() => close(undefined)} onConfirm={submit} />
     </View>
   );
@@ -273,17 +224,10 @@ function ResetPinForm({ close }: { close: Close<ResetPinValues> }) {
 
 function PasswordForm({ title, close }: { title: string; close: Close<string> }) {
   const [password, setPassword] = useState('');
-  const [shown, setShown] = useState(false);
   return (
     <View testID="pin-password-dialog">
       <Title text={title} />
-      <Field
-        label="Enter your password"
-        value={password}
-        onChangeText={setPassword}
-        hidden={!shown}
-        eye={{ shown, toggle: () => setShown((s) => !s), what: 'password' }}
-      />
+      <PasswordField label="Enter your password" value={password} onChangeText={setPassword} />
       <Actions
         confirm="Confirm"
         onCancel={() => close(undefined)}
