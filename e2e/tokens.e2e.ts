@@ -91,7 +91,12 @@ export const tests: E2ETest[] = [
       await screenshot('tokens');
 
       await page.getByRole('button', { name: 'Transfer Tokens' }).click();
-      await page.getByLabel('Receiver UID (e.g., QVX00123)').fill(' QVX10002 ');
+      const uidField = page.getByLabel('Receiver UID (e.g., QVX00123)');
+      await uidField.fill(' QVX10002 ');
+      const outline = await uidField.evaluate((el) => getComputedStyle(el).outlineWidth);
+      check(outline === '0px', `the focused UID field draws a ${outline} browser outline`);
+      const frame = await uidField.evaluate((el) => getComputedStyle(el.parentElement!).borderTopColor);
+      check(frame === 'rgb(46, 134, 171)', `the focused UID field's frame has the border ${frame}`);
       await page.getByRole('button', { name: 'Verify UID' }).click();
       await waitForText(page, 'Recipient: Tunde Bello');
       await page.getByLabel('Amount (tokens)').fill('120');

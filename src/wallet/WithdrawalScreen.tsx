@@ -23,6 +23,7 @@ import { GradientBackground } from '@/ui/GradientBackground';
 import { Icon } from '@/ui/Icon';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { showSnackBar } from '@/ui/SnackBar';
+import { fieldFocusStyles, useFieldFocus } from '@/ui/useFieldFocus';
 import { useIsShown } from '@/ui/useIsShown';
 
 import { AccentHeaderBar } from './AccentHeaderBar';
@@ -78,6 +79,7 @@ export function WithdrawalScreen({ navigation }: { navigation: NavigationProp<Pa
   const [isProcessing, setProcessing] = useState(false);
   const [amountText, setAmountText] = useState('');
   const [amountError, setAmountError] = useState<string | null>(null);
+  const amountFocus = useFieldFocus();
   const inFlight = useRef(false);
   const reloadOnReturn = useRef(false);
 
@@ -373,10 +375,11 @@ export function WithdrawalScreen({ navigation }: { navigation: NavigationProp<Pa
         </GradientBackground>
 
         <Text style={styles.sectionTitle}>Withdrawal Amount</Text>
-        <View style={[styles.amountField, amountError !== null && styles.amountFieldError]}>
+        <View style={[styles.amountField, amountFocus.frameStyle, amountError !== null && styles.amountFieldError]}>
           <BankAccountIcon name="money" color="#757575" />
           <TextInput
-            style={styles.amountInput}
+            {...amountFocus.inputProps}
+            style={[styles.amountInput, fieldFocusStyles.input]}
             value={amountText}
             onChangeText={(text) => {
               setAmountText(text);
