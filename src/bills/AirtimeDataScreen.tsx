@@ -16,7 +16,6 @@ import { isPlainObject } from '@/lib/json';
 import { errorText } from '@/lib/errorText';
 import { nairaFixed } from '@/lib/money';
 import { parseDecimalText } from '@/lib/numbers';
-import { TransactionVerificationHelper } from '@/security/TransactionVerificationHelper';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { brandColors, feedbackColors } from '@/ui/colors';
 import { PrimaryButton } from '@/ui/PrimaryButton';
@@ -24,8 +23,8 @@ import { showSnackBar } from '@/ui/SnackBar';
 import { useIsShown } from '@/ui/useIsShown';
 
 import { BillIcon } from './billIcons';
-import { amountError, isPayableAmount, phoneError, priceOf, shownAsSent } from './billRules';
-import { BillPaymentService, type VerificationHeaders } from './BillPaymentService';
+import { amountError, isPayableAmount, phoneError, priceOf } from './billRules';
+import { BillPaymentService } from './BillPaymentService';
 import {
   BillField,
   BillHeaderCard,
@@ -33,9 +32,8 @@ import {
   ChoiceTile,
   SectionTitle,
   billColors,
-  showOutcomeUnknownDialog,
-  showPurchaseSuccessDialog,
 } from './billWidgets';
+import { useBillPurchase } from './useBillPurchase';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AirtimeDataScreen'>;
 
@@ -76,7 +74,6 @@ export function AirtimeDataScreen({ route }: Props) {
   const [selectedNetwork, setSelectedNetwork] = useState('');
   const [selectedPlanCode, setSelectedPlanCode] = useState('');
   const [selectedPlan, setSelectedPlan] = useState<Plan | null>(null);
-  const [isLoading, setIsLoading] = useState(false);
   const [isLoadingPlans, setIsLoadingPlans] = useState(false);
   const [dataPlans, setDataPlans] = useState<Plan[]>([]);
   /** The network whose plans `dataPlans` holds (null: none loaded for the current choice). */
@@ -84,6 +81,7 @@ export function AirtimeDataScreen({ route }: Props) {
   const [isSheetOpen, setSheetOpen] = useState(false);
   const [service] = useState(() => new BillPaymentService());
   const shown = useIsShown();
+  const { isLoading, purchase } = useBillPurchase(shown);
   const planLoad = useRef(0);
 
   const clearPlan = () => {
@@ -159,45 +157,6 @@ export function AirtimeDataScreen({ route }: Props) {
     setErrors({});
   };
 
-  /** Step-up, then the purchase; the outcome shown as the answer says. */
-  const pay = async (
-    purpose: string,
-    paid: number,
-    send: (headers: VerificationHeaders) => Promise<Record<string, unknown>>,
-    kind: 'Airtime' | 'Data',
-    reset: () => void,
-  ) => {
-    const verification = await TransactionVerificationHelper.verifyTransaction(purpose, paid);
-    if (!shown.current) return;
-    if (verification.verified !== true) {
-      if (verification.message) red(verification.message);
-      return;
-    }
-    const headers = TransactionVerificationHelper.getVerificationHeaders(verification);
-    const session = currentSessionId();
-    setIsLoading(true);
-    try {
-      const result = await send(headers);
-      if (!shown.current || !isSessionCurrent(session)) return;
-      if (result.success === true) {
-        const data = isPlainObject(result.data) ? result.data : {};
-        void showPurchaseSuccessDialog({
-          title: 'Purchase Successful!',
-          line: `${kind} purchase of ${nairaFixed(paid, 2)} was successful!`,
-          tokensEarned: shownAsSent(data.tokens_earned),
-        }).then(() => shown.current && reset());
-      } else if (result.outcome_unknown === true) {
-        void showOutcomeUnknownDialog(purpose).then(() => shown.current && reset());
-      } else {
-        red(typeof result.message === 'string' ? result.message : 'Purchase failed');
-      }
-    } catch (error) {
-      if (shown.current && isSessionCurrent(session)) red(`Purchase failed: ${errorText(error)}`);
-    } finally {
-      if (shown.current) setIsLoading(false);
-    }
-  };
-
   const purchaseAirtime = async () => {
     const found = { phone: phoneError(phone), amount: amountError(amount, MINIMUM_AIRTIME) };
     setErrors(found);
@@ -206,7 +165,14 @@ export function AirtimeDataScreen({ route }: Props) {
     if (paid === null || !isPayableAmount(paid)) return;
     const network = selectedNetwork;
     const number = phone.trim();
-    await pay('airtime purchase', paid, (headers) => service.purchaseAirtime(network, number, paid, headers), 'Airtime', resetAfterAirtime);
+    await purchase({
+      purpose: 'airtime purchase',
+      amount: paid,
+      failedText: 'Purchase failed',
+      send: (headers) => service.purchaseAirtime(network, number, paid, headers),
+      success: { title: 'Purchase Successful!', line: `Airtime purchase of ${nairaFixed(paid, 2)} was successful!` },
+      reset: resetAfterAirtime,
+    });
   };
 
   const purchaseData = async () => {
@@ -225,7 +191,14 @@ export function AirtimeDataScreen({ route }: Props) {
     const network = selectedNetwork;
     const code = selectedPlanCode;
     const number = phone.trim();
-    await pay('data purchase', paid, (headers) => service.purchaseData(network, number, code, paid, headers), 'Data', resetAfterData);
+    await purchase({
+      purpose: 'data purchase',
+      amount: paid,
+      failedText: 'Purchase failed',
+      send: (headers) => service.purchaseData(network, number, code, paid, headers),
+      success: { title: 'Purchase Successful!', line: `Data purchase of ${nairaFixed(paid, 2)} was successful!` },
+      reset: resetAfterData,
+    });
   };
 
   const networksGrid = (

@@ -12,7 +12,6 @@ import { currentSessionId, isSessionCurrent } from '@/core/auth/sessionIdentity'
 import { errorText } from '@/lib/errorText';
 import { isPlainObject } from '@/lib/json';
 import { nairaFixed } from '@/lib/money';
-import { TransactionVerificationHelper } from '@/security/TransactionVerificationHelper';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { brandColors, feedbackColors } from '@/ui/colors';
 import { PrimaryButton } from '@/ui/PrimaryButton';
@@ -22,16 +21,8 @@ import { useIsShown } from '@/ui/useIsShown';
 import { BillIcon } from './billIcons';
 import { isPayableAmount, priceOf, shownAsSent } from './billRules';
 import { BillPaymentService } from './BillPaymentService';
-import {
-  BillField,
-  BillHeaderCard,
-  ChoiceGrid,
-  ChoiceTile,
-  SectionTitle,
-  billColors,
-  showOutcomeUnknownDialog,
-  showPurchaseSuccessDialog,
-} from './billWidgets';
+import { BillField, BillHeaderCard, ChoiceGrid, ChoiceTile, SectionTitle, billColors } from './billWidgets';
+import { useBillPurchase } from './useBillPurchase';
 
 const PURPLE = billColors.purple;
 
@@ -88,13 +79,13 @@ export function CableTvScreen() {
   const [selectedProvider, setSelectedProvider] = useState('');
   const [selectedPackageCode, setSelectedPackageCode] = useState('');
   const [selectedPackage, setSelectedPackage] = useState<Package | null>(null);
-  const [isLoading, setIsLoading] = useState(false);
   const [isLoadingPackages, setIsLoadingPackages] = useState(false);
   const [customer, setCustomer] = useState<Customer | null>(null);
   const [packages, setPackages] = useState<Package[]>([]);
   const [isSheetOpen, setSheetOpen] = useState(false);
   const [service] = useState(() => new BillPaymentService());
   const shown = useIsShown();
+  const { isLoading, purchase } = useBillPurchase(shown);
   const packageLoad = useRef(0);
   const verification = useRef(0);
   /** What is on screen now, for answers that arrive later; kept by the handlers that change it. */
@@ -220,35 +211,14 @@ export function CableTvScreen() {
     const provider = selectedProvider;
     const number = smartCard.trim();
     const code = selectedPackageCode;
-    const step = await TransactionVerificationHelper.verifyTransaction('cable TV subscription', amount);
-    if (!shown.current) return;
-    if (step.verified !== true) {
-      if (step.message) red(step.message);
-      return;
-    }
-    const headers = TransactionVerificationHelper.getVerificationHeaders(step);
-    const session = currentSessionId();
-    setIsLoading(true);
-    try {
-      const result = await service.purchaseCable(provider, number, code, amount, headers);
-      if (!shown.current || !isSessionCurrent(session)) return;
-      if (result.success === true) {
-        const data = isPlainObject(result.data) ? result.data : {};
-        void showPurchaseSuccessDialog({
-          title: 'Subscription Successful!',
-          line: `Cable TV subscription of ${nairaFixed(amount, 2)} was successful!`,
-          tokensEarned: shownAsSent(data.tokens_earned),
-        }).then(() => shown.current && reset());
-      } else if (result.outcome_unknown === true) {
-        void showOutcomeUnknownDialog('cable TV subscription').then(() => shown.current && reset());
-      } else {
-        red(typeof result.message === 'string' ? result.message : 'Subscription failed');
-      }
-    } catch (error) {
-      if (shown.current && isSessionCurrent(session)) red(`Subscription failed: ${errorText(error)}`);
-    } finally {
-      if (shown.current) setIsLoading(false);
-    }
+    await purchase({
+      purpose: 'cable TV subscription',
+      amount,
+      failedText: 'Subscription failed',
+      send: (headers) => service.purchaseCable(provider, number, code, amount, headers),
+      success: { title: 'Subscription Successful!', line: `Cable TV subscription of ${nairaFixed(amount, 2)} was successful!` },
+      reset,
+    });
   };
 
   const packageTile = () => {

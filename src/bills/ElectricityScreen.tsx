@@ -13,7 +13,6 @@ import { errorText } from '@/lib/errorText';
 import { isPlainObject } from '@/lib/json';
 import { nairaFixed } from '@/lib/money';
 import { parseDecimalText } from '@/lib/numbers';
-import { TransactionVerificationHelper } from '@/security/TransactionVerificationHelper';
 import { brandColors, feedbackColors } from '@/ui/colors';
 import { ModalSnackBarHost } from '@/ui/ModalLayer';
 import { PrimaryButton } from '@/ui/PrimaryButton';
@@ -23,7 +22,8 @@ import { useIsShown } from '@/ui/useIsShown';
 import { BillIcon } from './billIcons';
 import { amountError, phoneError } from './billRules';
 import { BillPaymentService } from './BillPaymentService';
-import { BillField, BillHeaderCard, ChoiceGrid, ChoiceTile, SectionTitle, billColors, showOutcomeUnknownDialog } from './billWidgets';
+import { BillField, BillHeaderCard, ChoiceGrid, ChoiceTile, SectionTitle, billColors } from './billWidgets';
+import { useBillPurchase } from './useBillPurchase';
 import { Divider, MeterTokenBox, ReceiptRow, receiptDate, shareReceiptImage } from './receiptParts';
 
 export const DISCOS = [
@@ -171,12 +171,12 @@ export function ElectricityScreen() {
   const [errors, setErrors] = useState<{ meter?: string | null; amount?: string | null; phone?: string | null }>({});
   const [selectedDisco, setSelectedDisco] = useState('');
   const [meterType, setMeterType] = useState('');
-  const [isLoading, setIsLoading] = useState(false);
   const [isVerifying, setIsVerifying] = useState(false);
   const [customer, setCustomer] = useState<Customer | null>(null);
   const [receipt, setReceipt] = useState<ElectricityPayment | null>(null);
   const [service] = useState(() => new BillPaymentService());
   const shown = useIsShown();
+  const { isLoading, purchase } = useBillPurchase(shown);
   const verification = useRef(0);
   /** What is on screen now, for answers that arrive later; kept by the handlers that change it. */
   const current = useRef({ disco: '', meter: '' });
@@ -260,30 +260,14 @@ export function ElectricityScreen() {
     }
     const form = { amount: paid, meter: meter.trim(), disco: selectedDisco, meterType, customer };
     const number = phone.trim();
-    const step = await TransactionVerificationHelper.verifyTransaction('electricity bill payment', paid);
-    if (!shown.current) return;
-    if (step.verified !== true) {
-      if (step.message) red(step.message);
-      return;
-    }
-    const headers = TransactionVerificationHelper.getVerificationHeaders(step);
-    const session = currentSessionId();
-    setIsLoading(true);
-    try {
-      const result = await service.purchaseElectricity(form.meter, number, form.disco, form.meterType, paid, headers);
-      if (!shown.current || !isSessionCurrent(session)) return;
-      if (result.success === true) {
-        setReceipt(paymentDetails(result.data, form));
-      } else if (result.outcome_unknown === true) {
-        void showOutcomeUnknownDialog('electricity bill payment').then(() => shown.current && emptyForm());
-      } else {
-        red(typeof result.message === 'string' ? result.message : 'Payment failed');
-      }
-    } catch (error) {
-      if (shown.current && isSessionCurrent(session)) red(`Payment failed: ${errorText(error)}`);
-    } finally {
-      if (shown.current) setIsLoading(false);
-    }
+    await purchase({
+      purpose: 'electricity bill payment',
+      amount: paid,
+      failedText: 'Payment failed',
+      send: (headers) => service.purchaseElectricity(form.meter, number, form.disco, form.meterType, paid, headers),
+      success: (data) => setReceipt(paymentDetails(data, form)),
+      reset: emptyForm,
+    });
   };
 
   return (
