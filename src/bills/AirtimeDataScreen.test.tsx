@@ -1,33 +1,22 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DataCacheService } from '@/core/cache/DataCacheService';
-import { ApiClient } from '@/core/http/ApiClient';
-import { snackBarStore } from '@/ui/SnackBar';
 import { feedbackColors } from '@/ui/colors';
 
-import type { BillsState } from '../../fake-backend/bills/bills';
-import type { PinState } from '../../fake-backend/security/pin';
 import type { WalletState } from '../../fake-backend/wallet/wallet';
-import { withAppBackend } from '../../jest/appHarness';
 import { renderStack, stubPage } from '../../jest/stackHarness';
 import { beginNewSession } from '@/core/auth/sessionIdentity';
 import { navigatorKey } from '@/core/navigation/navigatorKey';
 import { dialogStore } from '@/ui/AppDialog';
 import { AirtimeDataScreen } from './AirtimeDataScreen';
+import { press, snack, type, typePin, withSignedInBackend } from './testSupport';
 
-const backend = withAppBackend();
+const { backend, bills, pins } = withSignedInBackend();
 const AIRTIME = '/services/airtime/purchase';
 const DATA = '/services/data/purchase';
 const PLANS = '/services/data/plans';
 
-const bills = () => backend.current.states.bills as BillsState;
-const pins = () => backend.current.states.pin as PinState;
 const balance = () => (backend.current.states.wallet as WalletState).wallet(1).balance;
-const snack = () => snackBarStore.getState().current;
-
-beforeEach(async () => {
-  await ApiClient.instance.setAuthToken(backend.current.core.issueToken(1));
-});
 
 afterEach(() => {
   DataCacheService.setClockForTests(null);
@@ -35,13 +24,6 @@ afterEach(() => {
 
 function open(initialTab: 0 | 1 = 0) {
   renderStack({ AirtimeDataScreen }, [{ name: 'AirtimeDataScreen', params: { initialTab } }]);
-}
-
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
-
-async function typePin(pin: string) {
-  for (const digit of pin) fireEvent.press(await screen.findByRole('button', { name: digit }));
 }
 
 function fillAirtime(network: string, phone: string, amount: string) {

@@ -1,51 +1,32 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ApiClient } from '@/core/http/ApiClient';
 import { preferences } from '@/platform/preferences';
 import { BIOMETRIC_ENABLED_KEY } from '@/security/BiometricService';
-import { snackBarStore } from '@/ui/SnackBar';
 import { feedbackColors } from '@/ui/colors';
 
-import type { BillsState } from '../../fake-backend/bills/bills';
-import type { PinState } from '../../fake-backend/security/pin';
-import { withAppBackend } from '../../jest/appHarness';
 import { renderStack } from '../../jest/stackHarness';
+import { press, snack, type, typeKeys, typePin, withSignedInBackend } from './testSupport';
 import { CableTvScreen } from './CableTvScreen';
 
-const backend = withAppBackend();
+const { backend, bills, pins } = withSignedInBackend();
 const PACKAGES = '/services/cable/packages';
 const VERIFY = '/services/cable/verify';
 const PURCHASE = '/services/cable/purchase';
 const KNOWN_DSTV = '7012345678';
 
-const bills = () => backend.current.states.bills as BillsState;
-const pins = () => backend.current.states.pin as PinState;
-const snack = () => snackBarStore.getState().current;
 const verifications = () => backend.current.requestsTo('POST', VERIFY);
-
-beforeEach(async () => {
-  await ApiClient.instance.setAuthToken(backend.current.core.issueToken(1));
-});
 
 function open() {
   renderStack({ CableTvScreen }, [{ name: 'CableTvScreen' }]);
 }
 
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-const card = (text: string) => fireEvent.changeText(screen.getByLabelText('Smart Card Number'), text);
-/** Types the number one character at a time, as a keyboard does. */
-function typeCard(number: string) {
-  for (let i = 1; i <= number.length; i++) card(number.slice(0, i));
-}
+const card = (text: string) => type('Smart Card Number', text);
+const typeCard = (number: string) => typeKeys('Smart Card Number', number);
 const subscribe = () => screen.getByRole('button', { name: 'Subscribe Now' });
 
 async function choosePackage(rowName: RegExp) {
   fireEvent.press(await screen.findByRole('button', { name: 'Choose TV Package' }));
   fireEvent.press(await screen.findByRole('button', { name: rowName }));
-}
-
-async function typePin(pin: string) {
-  for (const digit of pin) fireEvent.press(await screen.findByRole('button', { name: digit }));
 }
 
 describe('packages', () => {

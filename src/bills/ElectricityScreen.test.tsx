@@ -1,35 +1,24 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { ApiClient } from '@/core/http/ApiClient';
-import { snackBarStore } from '@/ui/SnackBar';
 import { feedbackColors } from '@/ui/colors';
 
-import type { BillsState } from '../../fake-backend/bills/bills';
-import type { PinState } from '../../fake-backend/security/pin';
 import type { WalletState } from '../../fake-backend/wallet/wallet';
-import { withAppBackend } from '../../jest/appHarness';
 import { clipboardFake } from '../../jest/fakes/clipboard';
 import { shareFake } from '../../jest/fakes/share';
 import { tempFilesFake } from '../../jest/fakes/tempFiles';
 import { renderStack } from '../../jest/stackHarness';
 import { BillPaymentService, METER_TIMEOUT_MESSAGE } from './BillPaymentService';
+import { press, snack, type, typeKeys, typePin, withSignedInBackend } from './testSupport';
 import { ElectricityScreen } from './ElectricityScreen';
 
-const backend = withAppBackend();
+const { backend, bills, pins } = withSignedInBackend();
 const VERIFY = '/services/electricity/verify';
 const PURCHASE = '/services/electricity/purchase';
 const PREPAID_METER = '45012345678';
 const POSTPAID_METER = '62012345678';
 
-const bills = () => backend.current.states.bills as BillsState;
-const pins = () => backend.current.states.pin as PinState;
-const snack = () => snackBarStore.getState().current;
 const verifications = () => backend.current.requestsTo('POST', VERIFY);
-
-beforeEach(async () => {
-  await ApiClient.instance.setAuthToken(backend.current.core.issueToken(1));
-});
 
 afterEach(() => {
   BillPaymentService.meterVerificationTimeoutMs = 90_000;
@@ -39,16 +28,8 @@ function open() {
   renderStack({ ElectricityScreen }, [{ name: 'ElectricityScreen' }]);
 }
 
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
-function typeMeter(number: string) {
-  for (let i = 1; i <= number.length; i++) type('Meter Number', number.slice(0, i));
-}
+const typeMeter = (number: string) => typeKeys('Meter Number', number);
 const payButton = () => screen.getByRole('button', { name: 'Pay Bill' });
-
-async function typePin(pin: string) {
-  for (const digit of pin) fireEvent.press(await screen.findByRole('button', { name: digit }));
-}
 
 /** Company, type and a verified meter, then amount and phone. */
 async function fillForm({ disco = 'Ikeja Electric', meterType = 'Prepaid', meter = PREPAID_METER, amount = '1000', phone = '08031234567' } = {}) {
