@@ -2,16 +2,7 @@
 import type { BillsState } from '../fake-backend/bills/bills';
 import type { PinState } from '../fake-backend/security/pin';
 import type { WalletState } from '../fake-backend/wallet/wallet';
-import { check, waitForText, type E2ETest } from './harness';
-
-async function signIn(page: import('playwright-core').Page, appUrl: string) {
-  await page.goto(appUrl);
-  await waitForText(page, 'Welcome to Quorvex', { timeout: 20000 });
-  await page.getByLabel('Email').first().fill('demo@quorvex.ng');
-  await page.getByLabel('Password', { exact: true }).fill('Demo@1234');
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await waitForText(page, '₦25750.50', { timeout: 20000 });
-}
+import { check, signInAsDemo, waitForText, type E2ETest } from './harness';
 
 export const tests: E2ETest[] = [
   {
@@ -19,7 +10,7 @@ export const tests: E2ETest[] = [
     timeoutMs: 120000,
     async run({ page, backend, appUrl, screenshot }) {
       (backend.states.pin as PinState).setPin(1, '2580');
-      await signIn(page, appUrl);
+      await signInAsDemo(page, appUrl, '₦25750.50');
 
       await page.getByRole('button', { name: 'Airtime', exact: true }).click();
       await page.getByRole('heading', { name: 'Buy Airtime' }).waitFor();
@@ -62,7 +53,7 @@ tests.push({
   async run({ page, backend, appUrl, screenshot }) {
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     (backend.states.pin as PinState).setPin(1, '2580');
-    await signIn(page, appUrl);
+    await signInAsDemo(page, appUrl, '₦25750.50');
 
     await page.getByRole('button', { name: 'Electricity', exact: true }).click();
     await page.getByRole('heading', { name: 'Pay Electricity Bills' }).waitFor();

@@ -1,7 +1,7 @@
 /** Funding the wallet in the browser: the stand-in's hosted checkout, then a manual transfer with a proof image. */
 import { encodePng } from '../fake-backend/core/png';
 import type { WalletState } from '../fake-backend/wallet/wallet';
-import { check, eventually, waitForText, type E2ETest } from './harness';
+import { check, eventually, signInAsDemo, waitForText, type E2ETest } from './harness';
 
 export const tests: E2ETest[] = [
   {
@@ -9,12 +9,7 @@ export const tests: E2ETest[] = [
     timeoutMs: 120000,
     async run({ page, backend, appUrl, screenshot }) {
       const wallet = backend.states.wallet as WalletState;
-      await page.goto(appUrl);
-      await waitForText(page, 'Welcome to Quorvex', { timeout: 20000 });
-      await page.getByLabel('Email').first().fill('demo@quorvex.ng');
-      await page.getByLabel('Password', { exact: true }).fill('Demo@1234');
-      await page.getByRole('button', { name: 'Sign In' }).click();
-      await waitForText(page, '₦25750.50', { timeout: 20000 });
+      await signInAsDemo(page, appUrl, '₦25750.50');
 
       // The provider's checkout.
       await page.getByRole('button', { name: 'Fund' }).click();
@@ -68,12 +63,7 @@ export const tests: E2ETest[] = [
     timeoutMs: 90000,
     async run({ page, backend, appUrl, screenshot }) {
       (backend.states.wallet as WalletState).depositSettings.brennatix = { enabled: true };
-      await page.goto(appUrl);
-      await waitForText(page, 'Welcome to Quorvex', { timeout: 20000 });
-      await page.getByLabel('Email').first().fill('demo@quorvex.ng');
-      await page.getByLabel('Password', { exact: true }).fill('Demo@1234');
-      await page.getByRole('button', { name: 'Sign In' }).click();
-      await waitForText(page, 'Wallet Balance', { timeout: 20000 });
+      await signInAsDemo(page, appUrl, 'Wallet Balance');
 
       await page.getByRole('button', { name: 'Fund' }).click();
       await page.getByRole('radio', { name: 'Brennatix', checked: true }).waitFor();

@@ -40,3 +40,23 @@ export async function eventually(probe: () => boolean | Promise<boolean>, messag
     await new Promise((r) => setTimeout(r, 100));
   }
 }
+
+/**
+ * Opens the app, signs the stand-in's seeded demo user in, and waits until `shown` is on the
+ * page (the home's greeting unless told otherwise).
+ */
+export async function signInAsDemo(page: Page, appUrl: string, shown = 'Welcome Ada'): Promise<void> {
+  await page.goto(appUrl);
+  await waitForText(page, 'Welcome to Quorvex', { timeout: 20000 });
+  await page.getByLabel('Email', { exact: true }).fill('demo@quorvex.ng');
+  await page.getByLabel('Password', { exact: true }).fill('Demo@1234');
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await waitForText(page, shown, { timeout: 20000 });
+}
+
+/** Signs the demo user in and opens the History tab, waiting until `shown` is on it. */
+export async function openHistoryAsDemo(page: Page, appUrl: string, shown: string): Promise<void> {
+  await signInAsDemo(page, appUrl);
+  await page.getByRole('tab', { name: 'History' }).click();
+  await waitForText(page, shown);
+}

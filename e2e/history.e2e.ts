@@ -1,18 +1,7 @@
 /** The History tab in the browser: the stand-in's seeded rows, the kind tabs and the periods. */
 import type { Page } from 'playwright-core';
 
-import { check, eventually, waitForText, type E2ETest } from './harness';
-
-async function signInAndOpenHistory(page: Page, appUrl: string) {
-  await page.goto(appUrl);
-  await waitForText(page, 'Welcome to Quorvex', { timeout: 20000 });
-  await page.getByLabel('Email', { exact: true }).fill('demo@quorvex.ng');
-  await page.getByLabel('Password', { exact: true }).fill('Demo@1234');
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await waitForText(page, 'Welcome Ada', { timeout: 20000 });
-  await page.getByRole('tab', { name: 'History' }).click();
-  await waitForText(page, 'Transaction History');
-}
+import { check, eventually, openHistoryAsDemo, waitForText, type E2ETest } from './harness';
 
 const count = (page: Page, text: string) => page.getByText(text, { exact: true }).count();
 
@@ -21,7 +10,7 @@ export const tests: E2ETest[] = [
     name: 'the demo user opens History, switches kind tabs and periods, and sees the stand-in\'s rows',
     timeoutMs: 90000,
     async run({ page, backend, appUrl, screenshot }) {
-      await signInAndOpenHistory(page, appUrl);
+      await openHistoryAsDemo(page, appUrl, 'Transaction History');
       await waitForText(page, 'Withdrawal to GTBank ****6789');
       await waitForText(page, '+₦15000');
       await waitForText(page, 'Cycle #2 - Reward Payment');

@@ -4,21 +4,9 @@ import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { Page } from 'playwright-core';
 import { PDFDocument } from 'pdf-lib';
 
-import { check, waitForText, type E2ETest } from './harness';
-
-async function openHistory(page: Page, appUrl: string) {
-  await page.goto(appUrl);
-  await waitForText(page, 'Welcome to Quorvex', { timeout: 20000 });
-  await page.getByLabel('Email', { exact: true }).fill('demo@quorvex.ng');
-  await page.getByLabel('Password', { exact: true }).fill('Demo@1234');
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await waitForText(page, 'Welcome Ada', { timeout: 20000 });
-  await page.getByRole('tab', { name: 'History' }).click();
-  await waitForText(page, 'Withdrawal to GTBank ****6789');
-}
+import { check, openHistoryAsDemo, waitForText, type E2ETest } from './harness';
 
 const work = mkdtempSync(join(tmpdir(), 'statement-e2e-'));
 
@@ -27,7 +15,7 @@ export const tests: E2ETest[] = [
     name: 'the demo user opens an airtime receipt, shares it, and downloads a statement PDF that reads back',
     timeoutMs: 90000,
     async run({ page, backend, appUrl, screenshot }) {
-      await openHistory(page, appUrl);
+      await openHistoryAsDemo(page, appUrl, 'Withdrawal to GTBank ****6789');
 
       await page.getByRole('button', { name: /Airtime purchase - MTN/ }).click();
       await waitForText(page, 'Transaction Receipt');

@@ -2,7 +2,7 @@
 import type { PinState } from '../fake-backend/security/pin';
 import type { PaymentMethodsState } from '../fake-backend/wallet/paymentMethods';
 import type { WalletState } from '../fake-backend/wallet/wallet';
-import { check, eventually, waitForText, type E2ETest } from './harness';
+import { check, eventually, signInAsDemo, waitForText, type E2ETest } from './harness';
 
 export const tests: E2ETest[] = [
   {
@@ -11,12 +11,7 @@ export const tests: E2ETest[] = [
     async run({ page, backend, appUrl, screenshot }) {
       (backend.states.pin as PinState).setPin(1, '4725');
       const wallet = backend.states.wallet as WalletState;
-      await page.goto(appUrl);
-      await waitForText(page, 'Welcome to Quorvex', { timeout: 20000 });
-      await page.getByLabel('Email').first().fill('demo@quorvex.ng');
-      await page.getByLabel('Password', { exact: true }).fill('Demo@1234');
-      await page.getByRole('button', { name: 'Sign In' }).click();
-      await waitForText(page, '₦25750.50', { timeout: 20000 });
+      await signInAsDemo(page, appUrl, '₦25750.50');
 
       await page.getByRole('button', { name: 'Withdraw', exact: true }).click();
       await waitForText(page, 'Available Balance: ₦25750.50', { timeout: 20000 });
