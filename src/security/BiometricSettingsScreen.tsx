@@ -6,7 +6,7 @@
  * The password never reaches a log line or the preferences store.
  */
 import { useEffect, useEffectEvent, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { authProvider } from '@/core/auth/authProvider';
 import { errorText } from '@/lib/errorText';
@@ -16,8 +16,8 @@ import { showSnackBar } from '@/ui/SnackBar';
 import { useIsShown } from '@/ui/useIsShown';
 
 import { BiometricService, type BiometricKind } from './BiometricService';
-import { PinIcon } from './pinIcons';
 import { showSessionDialog } from './sessionDialog';
+import { SecurityInfoCard, SettingSwitch, SettingsLoading } from './settingsParts';
 
 const SECURITY_INFORMATION =
   '• Your biometric data is stored securely on your device\n• Quorvex does not have access to your biometric information\n• You can disable biometric authentication at any time\n• Your login credentials are encrypted and protected';
@@ -167,11 +167,7 @@ export function BiometricSettingsScreen() {
   };
 
   if (isLoading) {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" color={brandColors.accent} accessibilityLabel="Loading" testID="biometric-settings-loading" />
-      </View>
-    );
+    return <SettingsLoading testID="biometric-settings-loading" />;
   }
 
   return (
@@ -199,31 +195,14 @@ export function BiometricSettingsScreen() {
       {isAvailable ? (
         <>
           <View style={styles.card}>
-            <View style={styles.switchRow}>
-              <View style={styles.switchText}>
-                <Text style={styles.switchTitle}>Biometric Login</Text>
-                <Text style={styles.switchSubtitle}>
-                  {isEnabled ? 'Use biometric authentication to sign in quickly' : 'Enable biometric authentication for faster login'}
-                </Text>
-              </View>
-              <Switch
-                accessible
-                accessibilityRole="switch"
-                accessibilityLabel="Biometric Login"
-                accessibilityState={{ checked: isEnabled }}
-                value={isEnabled}
-                onValueChange={(on) => void (on ? enableBiometric() : disableBiometric())}
-                trackColor={{ true: brandColors.accent }}
-              />
-            </View>
+            <SettingSwitch
+              title="Biometric Login"
+              subtitle={isEnabled ? 'Use biometric authentication to sign in quickly' : 'Enable biometric authentication for faster login'}
+              value={isEnabled}
+              onValueChange={(on) => void (on ? enableBiometric() : disableBiometric())}
+            />
           </View>
-          <View style={[styles.card, styles.infoCard]}>
-            <View style={styles.infoTitleRow}>
-              <PinIcon name="info" size={20} color={brandColors.primary} />
-              <Text style={styles.infoTitle}>Security Information</Text>
-            </View>
-            <Text style={styles.infoText}>{SECURITY_INFORMATION}</Text>
-          </View>
+          <SecurityInfoCard text={SECURITY_INFORMATION} />
         </>
       ) : (
         <View style={[styles.card, styles.warningCard]}>
@@ -237,7 +216,6 @@ export function BiometricSettingsScreen() {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
   page: { flex: 1, backgroundColor: '#F5F5F5' },
   content: { padding: 16, gap: 16 },
   card: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 20, elevation: 2 },
@@ -249,14 +227,6 @@ const styles = StyleSheet.create({
   methodRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, gap: 12 },
   methodIcon: { fontSize: 22 },
   methodName: { fontSize: 15, color: '#424242' },
-  switchRow: { flexDirection: 'row', alignItems: 'center' },
-  switchText: { flex: 1 },
-  switchTitle: { fontSize: 16, fontWeight: '600', color: '#212121' },
-  switchSubtitle: { fontSize: 13, color: '#757575', marginTop: 2 },
-  infoCard: { backgroundColor: '#E3F2FD' },
-  infoTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
-  infoTitle: { fontSize: 16, fontWeight: 'bold', color: brandColors.primary },
-  infoText: { fontSize: 13, lineHeight: 20, color: '#424242' },
   warningCard: { backgroundColor: '#FFF3E0', alignItems: 'center' },
   dialogTitle: { fontSize: 20, fontWeight: '600', color: '#1C1B1F', marginBottom: 12 },
   dialogText: { fontSize: 14, color: '#49454F', marginBottom: 12 },

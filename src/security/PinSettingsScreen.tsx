@@ -5,7 +5,7 @@
  * load shows the error and a way to retry, never "No PIN Set".
  */
 import { useEffect, useEffectEvent, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AuthService } from '@/core/auth/AuthService';
 import { currentSessionId, isSessionCurrent } from '@/core/auth/sessionIdentity';
@@ -21,6 +21,7 @@ import { PinIcon } from './pinIcons';
 import { PinService, type PinResult } from './PinService';
 import { showSessionDialog } from './sessionDialog';
 import { showChangePinDialog, showPinPasswordDialog, showResetPinDialog, showSetupPinDialog } from './PinSettingsDialogs';
+import { SecurityInfoCard, SettingSwitch, SettingsLoading } from './settingsParts';
 
 export interface PinStatus {
   pinEnabled: boolean;
@@ -178,11 +179,7 @@ export function PinSettingsScreen() {
   };
 
   if (isLoading) {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" color={brandColors.accent} accessibilityLabel="Loading" testID="pin-settings-loading" />
-      </View>
-    );
+    return <SettingsLoading testID="pin-settings-loading" />;
   }
 
   return (
@@ -216,24 +213,14 @@ export function PinSettingsScreen() {
               {status.pinExists ? 'Your transaction PIN is active' : 'Set up a PIN to secure your transactions'}
             </Text>
             {status.pinExists && (
-              <View style={styles.switchRow}>
-                <View style={styles.switchText}>
-                  <Text style={styles.switchTitle}>Enable PIN Protection</Text>
-                  <Text style={styles.switchSubtitle}>
-                    {status.pinEnabled ? 'PIN required for transactions' : 'Transactions without PIN verification'}
-                  </Text>
-                </View>
-                <Switch
-                  accessible
-                  accessibilityRole="switch"
-                  accessibilityLabel="Enable PIN Protection"
-                  accessibilityState={{ checked: status.pinEnabled, disabled: status.isLocked }}
-                  value={status.pinEnabled}
-                  disabled={status.isLocked}
-                  onValueChange={(value) => void togglePin(value)}
-                  trackColor={{ true: brandColors.accent }}
-                />
-              </View>
+              <SettingSwitch
+                title="Enable PIN Protection"
+                subtitle={status.pinEnabled ? 'PIN required for transactions' : 'Transactions without PIN verification'}
+                value={status.pinEnabled}
+                disabled={status.isLocked}
+                onValueChange={(value) => void togglePin(value)}
+                style={styles.switchRow}
+              />
             )}
           </View>
           {status.pinExists ? (
@@ -246,13 +233,7 @@ export function PinSettingsScreen() {
           )}
         </>
       )}
-      <View style={[styles.card, styles.infoCard]}>
-        <View style={styles.infoTitleRow}>
-          <PinIcon name="info" size={20} color={brandColors.primary} />
-          <Text style={styles.infoTitle}>Security Information</Text>
-        </View>
-        <Text style={styles.infoText}>{SECURITY_INFORMATION}</Text>
-      </View>
+      <SecurityInfoCard text={SECURITY_INFORMATION} />
     </ScrollView>
   );
 }
@@ -266,7 +247,6 @@ function OutlinedButton({ title, onPress }: { title: string; onPress: () => void
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
   page: { flex: 1, backgroundColor: '#F5F5F5' },
   content: { padding: 16, gap: 16 },
   card: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 20, alignItems: 'center', elevation: 2 },
@@ -275,10 +255,7 @@ const styles = StyleSheet.create({
   cardTitle: { fontSize: 18, fontWeight: 'bold', color: '#212121', marginTop: 12, textAlign: 'center' },
   cardText: { fontSize: 14, color: '#616161', marginTop: 6, textAlign: 'center' },
   retry: { alignSelf: 'stretch', marginTop: 8 },
-  switchRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginTop: 20 },
-  switchText: { flex: 1 },
-  switchTitle: { fontSize: 16, fontWeight: '600', color: '#212121' },
-  switchSubtitle: { fontSize: 13, color: '#757575', marginTop: 2 },
+  switchRow: { alignSelf: 'stretch', marginTop: 20 },
   button: { alignSelf: 'stretch' },
   outlined: {
     borderWidth: 1,
@@ -288,8 +265,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   outlinedText: { color: brandColors.accent, fontSize: 16, fontWeight: '600' },
-  infoCard: { backgroundColor: '#E3F2FD', alignItems: 'stretch' },
-  infoTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
-  infoTitle: { fontSize: 16, fontWeight: 'bold', color: brandColors.primary },
-  infoText: { fontSize: 13, lineHeight: 20, color: '#424242' },
 });
