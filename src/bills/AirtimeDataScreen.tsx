@@ -7,7 +7,7 @@
  */
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { currentSessionId, isSessionCurrent } from '@/core/auth/sessionIdentity';
 import { DataCacheService, type JsonMap } from '@/core/cache/DataCacheService';
@@ -16,12 +16,12 @@ import { isPlainObject } from '@/lib/json';
 import { errorText } from '@/lib/errorText';
 import { nairaFixed } from '@/lib/money';
 import { parseDecimalText } from '@/lib/numbers';
-import { BottomSheet } from '@/ui/BottomSheet';
 import { brandColors, feedbackColors } from '@/ui/colors';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { showSnackBar } from '@/ui/SnackBar';
 import { useIsShown } from '@/ui/useIsShown';
 
+import { BillChoiceSheet } from './BillChoiceSheet';
 import { BillIcon } from './billIcons';
 import { amountError, isPayableAmount, phoneError, priceOf } from './billRules';
 import { BillPaymentService } from './BillPaymentService';
@@ -63,8 +63,6 @@ export function planAmount(plan: Plan): number {
 }
 
 const planCode = (plan: Plan) => (typeof plan.code === 'string' ? plan.code : '');
-
-const PlanGap = () => <View style={styles.sheetGap} />;
 
 export function AirtimeDataScreen({ route }: Props) {
   const [tab, setTab] = useState(route.params?.initialTab === 1 ? 1 : 0);
@@ -340,57 +338,29 @@ export function AirtimeDataScreen({ route }: Props) {
           </>
         )}
       </ScrollView>
-      <BottomSheet visible={isSheetOpen} onClose={() => setSheetOpen(false)} heightRatio={0.7} testID="data-plan-sheet">
-        <View style={styles.sheetHeader}>
-          <BillIcon name="wifi" size={24} color={brandColors.primary} />
-          <Text style={styles.sheetTitle} accessibilityRole="header">
-            Select Data Plan
-          </Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="Close plans" onPress={() => setSheetOpen(false)} hitSlop={8}>
-            <BillIcon name="close" size={24} color={billColors.grey} />
-          </Pressable>
-        </View>
-        <View style={styles.sheetDivider} />
-        <FlatList
-          data={dataPlans}
-          keyExtractor={(plan, i) => `${planCode(plan)}-${i}`}
-          extraData={selectedPlanCode}
-          contentContainerStyle={styles.sheetList}
-          ItemSeparatorComponent={PlanGap}
-          renderItem={({ item: plan }) => {
-            const code = planCode(plan);
-            const selected = code !== '' && code === selectedPlanCode;
-            const title = planTitle(plan, 'Data Plan');
-            const price = `₦${planAmount(plan).toFixed(0)}`;
-            const hasValidity = plan.validity !== undefined && plan.validity !== null;
-            return (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={`${title}, ${price}`}
-                accessibilityState={{ selected }}
-                onPress={() => {
-                  setSelectedPlanCode(code);
-                  setSelectedPlan(plan);
-                  setSheetOpen(false);
-                }}
-                style={[styles.planRow, selected && { borderColor: feedbackColors.green, borderWidth: 2 }]}
-              >
-                <View style={[styles.planRowIcon, selected && { backgroundColor: feedbackColors.green }]}>
-                  <BillIcon name="wifi" size={20} color={selected ? brandColors.white : brandColors.primary} />
-                </View>
-                <View style={styles.planRowTexts}>
-                  <Text style={styles.planRowTitle}>{title}</Text>
-                  {hasValidity && <Text style={styles.planRowSubtitle}>{`Valid for ${String(plan.validity)}`}</Text>}
-                </View>
-                <View style={styles.planRowEnd}>
-                  <Text style={[styles.planRowPrice, selected && { color: feedbackColors.green }]}>{price}</Text>
-                  {selected && <BillIcon name="check-circle" size={18} color={feedbackColors.green} testID="selected-plan-check" />}
-                </View>
-              </Pressable>
-            );
-          }}
-        />
-      </BottomSheet>
+      <BillChoiceSheet
+        visible={isSheetOpen}
+        onClose={() => setSheetOpen(false)}
+        testID="data-plan-sheet"
+        title="Select Data Plan"
+        closeLabel="Close plans"
+        icon="wifi"
+        color={brandColors.primary}
+        selectedColor={feedbackColors.green}
+        checkTestID="selected-plan-check"
+        items={dataPlans}
+        selectedCode={selectedPlanCode}
+        describe={(plan) => ({
+          code: planCode(plan),
+          title: planTitle(plan, 'Data Plan'),
+          subtitle: plan.validity !== undefined && plan.validity !== null ? `Valid for ${String(plan.validity)}` : null,
+          price: `₦${planAmount(plan).toFixed(0)}`,
+        })}
+        onChoose={(plan, code) => {
+          setSelectedPlanCode(code);
+          setSelectedPlan(plan);
+        }}
+      />
     </View>
   );
 }
@@ -412,16 +382,4 @@ const styles = StyleSheet.create({
   planTileTitle: { fontSize: 15, fontWeight: '600', color: '#212121' },
   planTileSubtitle: { fontSize: 13, color: '#757575', marginTop: 2 },
   planTilePrice: { fontSize: 14, fontWeight: 'bold', color: feedbackColors.green, marginTop: 2 },
-  sheetHeader: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 8, gap: 10 },
-  sheetTitle: { flex: 1, fontSize: 18, fontWeight: '600', color: '#212121' },
-  sheetDivider: { height: 1, backgroundColor: '#E0E0E0' },
-  sheetList: { padding: 16 },
-  sheetGap: { height: 10 },
-  planRow: { flexDirection: 'row', alignItems: 'center', padding: 12, borderRadius: 10, borderWidth: 1, borderColor: '#E0E0E0' },
-  planRowIcon: { width: 40, height: 40, borderRadius: 8, alignItems: 'center', justifyContent: 'center', backgroundColor: `${brandColors.primary}1A` },
-  planRowTexts: { flex: 1, marginLeft: 12 },
-  planRowTitle: { fontSize: 15, fontWeight: '600', color: '#212121' },
-  planRowSubtitle: { fontSize: 12, color: '#757575', marginTop: 2 },
-  planRowEnd: { alignItems: 'flex-end' },
-  planRowPrice: { fontSize: 15, fontWeight: 'bold', color: '#212121' },
 });

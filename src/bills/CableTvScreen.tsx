@@ -6,18 +6,18 @@
  * the built-in list. The subscription passes the step-up check first and is sent once.
  */
 import { useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { currentSessionId, isSessionCurrent } from '@/core/auth/sessionIdentity';
 import { errorText } from '@/lib/errorText';
 import { isPlainObject } from '@/lib/json';
 import { nairaFixed } from '@/lib/money';
-import { BottomSheet } from '@/ui/BottomSheet';
-import { brandColors, feedbackColors } from '@/ui/colors';
+import { feedbackColors } from '@/ui/colors';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { showSnackBar } from '@/ui/SnackBar';
 import { useIsShown } from '@/ui/useIsShown';
 
+import { BillChoiceSheet } from './BillChoiceSheet';
 import { BillIcon } from './billIcons';
 import { isPayableAmount, priceOf, shownAsSent } from './billRules';
 import { BillPaymentService } from './BillPaymentService';
@@ -70,8 +70,6 @@ interface Customer {
   provider: string;
   number: string;
 }
-
-const PackageGap = () => <View style={styles.sheetGap} />;
 
 export function CableTvScreen() {
   const [smartCard, setSmartCard] = useState('');
@@ -329,57 +327,29 @@ export function CableTvScreen() {
           onPress={subscribeTv}
         />
       </ScrollView>
-      <BottomSheet visible={isSheetOpen} onClose={() => setSheetOpen(false)} heightRatio={0.7} testID="package-sheet">
-        <View style={styles.sheetHeader}>
-          <BillIcon name="tv" size={24} color={PURPLE} />
-          <Text style={styles.sheetTitle} accessibilityRole="header">
-            Select TV Package
-          </Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="Close packages" onPress={() => setSheetOpen(false)} hitSlop={8}>
-            <BillIcon name="close" size={24} color={billColors.grey} />
-          </Pressable>
-        </View>
-        <View style={styles.sheetDivider} />
-        <FlatList
-          data={packages}
-          keyExtractor={(pkg, i) => `${text(pkg.code)}-${i}`}
-          extraData={selectedPackageCode}
-          contentContainerStyle={styles.sheetList}
-          ItemSeparatorComponent={PackageGap}
-          renderItem={({ item: pkg }) => {
-            const code = text(pkg.code);
-            const selected = code !== '' && code === selectedPackageCode;
-            const name = text(pkg.name);
-            const price = `₦${shownAsSent(pkg.amount, '')}`;
-            const period = text(pkg.period);
-            return (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={`${name}, ${price}`}
-                accessibilityState={{ selected }}
-                onPress={() => {
-                  setSelectedPackageCode(code);
-                  setSelectedPackage(pkg);
-                  setSheetOpen(false);
-                }}
-                style={[styles.row, selected && { borderColor: PURPLE, borderWidth: 2 }]}
-              >
-                <View style={[styles.rowIcon, selected && { backgroundColor: PURPLE }]}>
-                  <BillIcon name="tv" size={20} color={selected ? brandColors.white : PURPLE} />
-                </View>
-                <View style={styles.rowTexts}>
-                  <Text style={styles.rowTitle}>{name}</Text>
-                  {period !== '' && <Text style={styles.rowSubtitle}>{`Valid for ${period}`}</Text>}
-                </View>
-                <View style={styles.rowEnd}>
-                  <Text style={[styles.rowPrice, selected && { color: PURPLE }]}>{price}</Text>
-                  {selected && <BillIcon name="check-circle" size={18} color={PURPLE} testID="selected-package-check" />}
-                </View>
-              </Pressable>
-            );
-          }}
-        />
-      </BottomSheet>
+      <BillChoiceSheet
+        visible={isSheetOpen}
+        onClose={() => setSheetOpen(false)}
+        testID="package-sheet"
+        title="Select TV Package"
+        closeLabel="Close packages"
+        icon="tv"
+        color={PURPLE}
+        selectedColor={PURPLE}
+        checkTestID="selected-package-check"
+        items={packages}
+        selectedCode={selectedPackageCode}
+        describe={(pkg) => ({
+          code: text(pkg.code),
+          title: text(pkg.name),
+          subtitle: text(pkg.period) !== '' ? `Valid for ${text(pkg.period)}` : null,
+          price: `₦${shownAsSent(pkg.amount, '')}`,
+        })}
+        onChoose={(pkg, code) => {
+          setSelectedPackageCode(code);
+          setSelectedPackage(pkg);
+        }}
+      />
     </View>
   );
 }
@@ -395,16 +365,4 @@ const styles = StyleSheet.create({
   packageTitle: { fontSize: 15, fontWeight: '600', color: '#212121' },
   packageSubtitle: { fontSize: 13, color: '#757575', marginTop: 2 },
   packagePrice: { fontSize: 14, fontWeight: 'bold', color: PURPLE, marginTop: 2 },
-  sheetHeader: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 8, gap: 10 },
-  sheetTitle: { flex: 1, fontSize: 18, fontWeight: '600', color: '#212121' },
-  sheetDivider: { height: 1, backgroundColor: '#E0E0E0' },
-  sheetList: { padding: 16 },
-  sheetGap: { height: 10 },
-  row: { flexDirection: 'row', alignItems: 'center', padding: 12, borderRadius: 10, borderWidth: 1, borderColor: billColors.tileBorder },
-  rowIcon: { width: 40, height: 40, borderRadius: 8, alignItems: 'center', justifyContent: 'center', backgroundColor: `${PURPLE}1A` },
-  rowTexts: { flex: 1, marginLeft: 12 },
-  rowTitle: { fontSize: 15, fontWeight: '600', color: '#212121' },
-  rowSubtitle: { fontSize: 12, color: '#757575', marginTop: 2 },
-  rowEnd: { alignItems: 'flex-end' },
-  rowPrice: { fontSize: 15, fontWeight: 'bold', color: '#212121' },
 });
