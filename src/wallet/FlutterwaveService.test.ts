@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { AppConfig } from '@/core/config/AppConfig';
+import { logger } from '@/lib/logger';
 
 import { pointAppAt, withAppBackend } from '../../jest/appHarness';
 import { FlutterwaveService, TEST_KEY_MESSAGE } from './FlutterwaveService';
@@ -128,5 +129,19 @@ describe('the provider key', () => {
     expect(text).toContain('📥 Flutterwave Response Status: 200');
     expect(text).not.toContain('3f9a7c1e22b04d7f');
     expect(text).not.toContain('ADA OBI');
+  });
+
+  it('a release build logs neither the account number nor the bank code of a look-up; its error line stays', async () => {
+    const was = logger.isDebugBuild;
+    logger.setDebugBuild(false);
+    try {
+      await FlutterwaveService.verifyAccount('0123456780', '058');
+      backend.current.script('POST', RESOLVE, { json: { status: 'error', message: 'Invalid account' } });
+      await FlutterwaveService.verifyAccount('0123456780', '058').catch(() => {});
+    } finally {
+      logger.setDebugBuild(was);
+    }
+    expect(logged()).not.toContain('0123456780');
+    expect(logged()).toContain('❌ Verification failed: Invalid account');
   });
 });

@@ -56,7 +56,7 @@ export class FlutterwaveService {
   }
 
   static async verifyAccount(accountNumber: string, bankCode: string): Promise<ResolvedAccount> {
-    logger.log('🔍 Verifying account: ', accountNumber, ' with bank code: ', bankCode);
+    logger.debug('🔍 Verifying account: ', accountNumber, ' with bank code: ', bankCode);
     let body: unknown;
     let status: number;
     try {
