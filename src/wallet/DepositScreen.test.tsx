@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiClient } from '@/core/http/ApiClient';
 import { navigatorKey } from '@/core/navigation/navigatorKey';
+import { logger } from '@/lib/logger';
 import { feedbackColors } from '@/ui/colors';
 import { snackBarStore } from '@/ui/SnackBar';
 
@@ -104,6 +105,23 @@ describe('the provider checkout', () => {
     });
     await waitFor(() => expect(routeNames()).toEqual(['/main']));
     expect(snackBar()).toMatchObject({ message: 'Payment initiated: ₦2500', backgroundColor: feedbackColors.green });
+  });
+
+  it('a release build does not log the checkout result (references, transaction id)', async () => {
+    const was = logger.isDebugBuild;
+    logger.setDebugBuild(false);
+    try {
+      const { reference, callback } = await startCheckout('2500');
+      await act(async () => {
+        webViewFake.tapLink(`${callback}?status=successful&tx_ref=${reference}&transaction_id=7001`);
+      });
+      await waitFor(() => expect(routeNames()).toEqual(['/main']));
+      const lines = (console.log as jest.Mock).mock.calls.map((args) => args.join(' ')).join('\n');
+      expect(lines).not.toContain(reference);
+      expect(lines).not.toContain('7001');
+    } finally {
+      logger.setDebugBuild(was);
+    }
   });
 
   it.each([

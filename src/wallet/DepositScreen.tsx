@@ -219,7 +219,7 @@ export function DepositScreen({ navigation }: Props) {
     const reference = textOr(started.reference, '');
     if (typeof link !== 'string' || link === '' || reference === '') throw new DepositFailure('Payment initialization failed');
 
-    const checkout = openCheckoutSession((result) => logger.log('Payment completed: ', JSON.stringify(result)));
+    const checkout = openCheckoutSession((result) => logger.debug('Payment completed: ', JSON.stringify(result)));
     navigation.push('PaymentWebViewScreen', { paymentUrl: link, callbackUrl: 'callback', title: 'Fund Wallet', resultKey: checkout.key });
     const result: CheckoutResult | null = await checkout.closed;
     if (!result || !stillHere(session)) return;
