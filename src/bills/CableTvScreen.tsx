@@ -9,7 +9,6 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { currentSessionId, isSessionCurrent } from '@/core/auth/sessionIdentity';
-import { errorText } from '@/lib/errorText';
 import { isPlainObject } from '@/lib/json';
 import { nairaFixed } from '@/lib/money';
 import { feedbackColors } from '@/ui/colors';
@@ -23,6 +22,7 @@ import { isPayableAmount, priceOf, shownAsSent } from './billRules';
 import { BillPaymentService } from './BillPaymentService';
 import { BillField, BillHeaderCard, ChoiceGrid, ChoiceTile, SectionTitle, billColors } from './billWidgets';
 import { useBillPurchase } from './useBillPurchase';
+import { useCustomerCheck, verifiedName } from './useCustomerCheck';
 
 const PURPLE = billColors.purple;
 
@@ -45,7 +45,6 @@ export const FALLBACK_PACKAGES: Readonly<Record<string, readonly Package[]>> = {
 
 const MIN_CARD_LENGTH = 10;
 const NOT_VERIFIED = 'Could not verify smart card. Please check the smart card number.';
-const REFUSED_DEFAULT = 'Using demo data for verification';
 
 const red = (message: string, durationMs = 4000) => showSnackBar({ message, color: 'red', durationMs });
 const orange = (message: string, durationMs = 4000) => showSnackBar({ message, color: 'orange', durationMs });
@@ -56,13 +55,6 @@ function smartCardError(card: string): string | null {
   const number = card.trim();
   if (number === '') return 'Please enter smart card number';
   return number.length < MIN_CARD_LENGTH ? 'Smart card number must be at least 10 digits' : null;
-}
-
-/** A verified customer's name, or null for none or the provider's placeholder. */
-function verifiedName(customer: unknown): string | null {
-  if (!isPlainObject(customer)) return null;
-  const name = (text(customer.customer_name) || text(customer.name)).trim();
-  return name === '' || name.toLowerCase() === 'unknown' ? null : name;
 }
 
 interface Customer {
@@ -78,25 +70,20 @@ export function CableTvScreen() {
   const [selectedPackageCode, setSelectedPackageCode] = useState('');
   const [selectedPackage, setSelectedPackage] = useState<Package | null>(null);
   const [isLoadingPackages, setIsLoadingPackages] = useState(false);
-  const [customer, setCustomer] = useState<Customer | null>(null);
   const [packages, setPackages] = useState<Package[]>([]);
   const [isSheetOpen, setSheetOpen] = useState(false);
   const [service] = useState(() => new BillPaymentService());
   const shown = useIsShown();
   const { isLoading, purchase } = useBillPurchase(shown);
+  const customerCheck = useCustomerCheck<Customer>(shown);
+  const { customer, drop: dropCustomer } = customerCheck;
   const packageLoad = useRef(0);
-  const verification = useRef(0);
   /** What is on screen now, for answers that arrive later; kept by the handlers that change it. */
   const current = useRef({ provider: '', number: '' });
 
   const clearPackage = () => {
     setSelectedPackageCode('');
     setSelectedPackage(null);
-  };
-
-  const dropCustomer = () => {
-    verification.current += 1;
-    setCustomer(null);
   };
 
   const loadCablePackages = async (provider: string) => {
@@ -133,28 +120,15 @@ export function CableTvScreen() {
   const verifySmartCard = async (provider: string, card: string) => {
     const number = card.trim();
     if (card.length < MIN_CARD_LENGTH || provider === '') return;
-    const asked = ++verification.current;
-    const session = currentSessionId();
-    setCustomer(null);
-    const stillAsked = () =>
-      shown.current &&
-      isSessionCurrent(session) &&
-      asked === verification.current &&
-      current.current.provider === provider &&
-      current.current.number === number;
-    try {
-      const result = await service.verifyCableAccount(provider, number);
-      if (!stillAsked()) return;
-      if (result.success === true) {
-        const name = verifiedName(result.customer);
-        if (name) setCustomer({ name, provider, number });
-        else orange(NOT_VERIFIED);
-      } else {
-        orange(typeof result.message === 'string' ? result.message : REFUSED_DEFAULT);
-      }
-    } catch (error) {
-      if (stillAsked()) red(`Verification failed: ${errorText(error)}`);
-    }
+    await customerCheck.check({
+      ask: () => service.verifyCableAccount(provider, number),
+      stillShown: () => current.current.provider === provider && current.current.number === number,
+      read: (answered) => {
+        const name = verifiedName(answered);
+        return name ? { name, provider, number } : null;
+      },
+      notVerified: NOT_VERIFIED,
+    });
   };
 
   const chooseProvider = (code: string) => {

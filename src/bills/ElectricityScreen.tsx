@@ -8,8 +8,6 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { currentSessionId, isSessionCurrent } from '@/core/auth/sessionIdentity';
-import { errorText } from '@/lib/errorText';
 import { isPlainObject } from '@/lib/json';
 import { nairaFixed } from '@/lib/money';
 import { parseDecimalText } from '@/lib/numbers';
@@ -24,6 +22,7 @@ import { amountError, phoneError } from './billRules';
 import { BillPaymentService } from './BillPaymentService';
 import { BillField, BillHeaderCard, ChoiceGrid, ChoiceTile, SectionTitle, billColors } from './billWidgets';
 import { useBillPurchase } from './useBillPurchase';
+import { customerFields, useCustomerCheck, verifiedName } from './useCustomerCheck';
 import { Divider, MeterTokenBox, ReceiptRow, receiptDate, shareReceiptImage } from './receiptParts';
 
 export const DISCOS = [
@@ -46,10 +45,8 @@ export const QUICK_AMOUNTS = [1000, 2000, 5000, 10000, 20000, 50000];
 const MIN_METER_LENGTH = 10;
 const MINIMUM_AMOUNT = 100;
 const NOT_VERIFIED = 'Could not verify meter. Please check the meter number.';
-const REFUSED_DEFAULT = 'Using demo data for verification';
 const GREEN = feedbackColors.green;
 
-const red = (message: string) => showSnackBar({ message, color: 'red', durationMs: 4000 });
 const orange = (message: string) => showSnackBar({ message, color: 'orange', durationMs: 4000 });
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
@@ -171,53 +168,29 @@ export function ElectricityScreen() {
   const [errors, setErrors] = useState<{ meter?: string | null; amount?: string | null; phone?: string | null }>({});
   const [selectedDisco, setSelectedDisco] = useState('');
   const [meterType, setMeterType] = useState('');
-  const [isVerifying, setIsVerifying] = useState(false);
-  const [customer, setCustomer] = useState<Customer | null>(null);
   const [receipt, setReceipt] = useState<ElectricityPayment | null>(null);
   const [service] = useState(() => new BillPaymentService());
   const shown = useIsShown();
   const { isLoading, purchase } = useBillPurchase(shown);
-  const verification = useRef(0);
+  const customerCheck = useCustomerCheck<Customer>(shown);
+  const { customer, isVerifying, drop: dropCustomer } = customerCheck;
   /** What is on screen now, for answers that arrive later; kept by the handlers that change it. */
   const current = useRef({ disco: '', meter: '' });
-
-  const dropCustomer = () => {
-    verification.current += 1;
-    setCustomer(null);
-    setIsVerifying(false);
-  };
 
   const verifyMeter = async (disco: string, meterText: string, type: string) => {
     const number = meterText.trim();
     if (meterText.length < MIN_METER_LENGTH || disco === '') return;
-    const asked = ++verification.current;
-    const session = currentSessionId();
-    setCustomer(null);
-    setIsVerifying(true);
-    const stillAsked = () =>
-      shown.current &&
-      isSessionCurrent(session) &&
-      asked === verification.current &&
-      current.current.disco === disco &&
-      current.current.meter === number;
-    try {
-      const result = await service.verifyElectricityMeter(number, disco, type);
-      if (!stillAsked()) return;
-      setIsVerifying(false);
-      if (result.success === true) {
-        const c = isPlainObject(result.customer) ? result.customer : {};
-        const name = (text(c.customer_name) || text(c.name)).trim();
-        const address = (text(c.customer_address) || text(c.address)).trim();
-        if (name !== '' && name.toLowerCase() !== 'unknown') setCustomer({ name, address, disco, meter: number });
-        else orange(NOT_VERIFIED);
-      } else {
-        orange(typeof result.message === 'string' ? result.message : REFUSED_DEFAULT);
-      }
-    } catch (error) {
-      if (!stillAsked()) return;
-      setIsVerifying(false);
-      red(`Verification failed: ${errorText(error)}`);
-    }
+    await customerCheck.check({
+      ask: () => service.verifyElectricityMeter(number, disco, type),
+      stillShown: () => current.current.disco === disco && current.current.meter === number,
+      read: (answered) => {
+        const name = verifiedName(answered);
+        if (name === null) return null;
+        const c = customerFields(answered);
+        return { name, address: (text(c.customer_address) || text(c.address)).trim(), disco, meter: number };
+      },
+      notVerified: NOT_VERIFIED,
+    });
   };
 
   const chooseDisco = (code: string) => {
