@@ -9,6 +9,7 @@ import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../fake-backend/state';
 import { secureStoreFake } from '../../../jest/fakes/secureStore';
 import { withAppBackend } from '../../../jest/appHarness';
 import { AuthService, KYC_STATUS_CACHE_KEY, KYC_STATUS_CACHE_TIMESTAMP_KEY } from './AuthService';
+import { beginNewSession } from './sessionIdentity';
 
 const backend = withAppBackend();
 const TWO_FACTOR_EMAIL = 'twofactor@quorvex.ng';
@@ -190,6 +191,18 @@ describe('logout', () => {
     expect(backend.current.core.userForToken(token!)).toBeUndefined();
     expect(secureStoreFake.entries.size).toBe(0);
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
+
+  it('an identity status answered after the session ended is not stored for the next user', async () => {
+    await signInDemo();
+    const service = new AuthService();
+    backend.current.script('GET', '/auth/kyc/status', { delayMs: 80, json: { success: true, data: { kyc_status: 'verified' } } });
+    const pending = service.getKycStatus();
+    await new Promise((r) => setTimeout(r, 20));
+    beginNewSession(); // signed out (and maybe someone else in) while the answer travels
+    expect((await pending).success).toBe(true);
+    expect(await AsyncStorage.getItem(KYC_STATUS_CACHE_KEY)).toBeNull();
+    expect(await AsyncStorage.getItem(KYC_STATUS_CACHE_TIMESTAMP_KEY)).toBeNull();
   });
 
   it('answers success and wipes even when the back end is unreachable', async () => {

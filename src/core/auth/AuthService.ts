@@ -18,6 +18,7 @@ import { appendFile } from '@/platform/formData';
 import { preferences } from '@/platform/preferences';
 import { secureStore } from '@/platform/secureStore';
 
+import { currentSessionId, isSessionCurrent } from './sessionIdentity';
 import { UserModel } from './UserModel';
 
 export type JsonObject = Record<string, unknown>;
@@ -374,12 +375,14 @@ export class AuthService {
         return { success: true, data: cached, from_cache: true };
       }
     }
+    const session = currentSessionId();
     try {
       const response = await this._apiClient.client.get('/auth/kyc/status');
       const body = objectBody(response.data);
       if (body.success !== true) return { success: false, message: textOr(body.message, 'Failed to fetch KYC status') };
       const data = objectBody(body.data, 'status object');
-      await this._writeKycCache(data);
+      // A status answered after a sign-out belongs to the previous user: never stored for the next one.
+      if (isSessionCurrent(session)) await this._writeKycCache(data);
       logger.log('Fetched fresh KYC status: ', data.kyc_status ?? null);
       return { success: true, data, from_cache: false };
     } catch (error) {
