@@ -5,12 +5,11 @@
  * password and code live only in the dialog's state and are gone when it closes.
  */
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { brandColors, feedbackColors } from '@/ui/colors';
-import { Icon } from '@/ui/Icon';
-import { fieldFocusStyles, useFieldFocus } from '@/ui/useFieldFocus';
 
+import { OutlinedField } from './OutlinedField';
 import { showSessionDialog } from './sessionDialog';
 
 const FOUR_DIGITS = /^[0-9]{4}$/;
@@ -81,38 +80,19 @@ interface FieldProps {
 }
 
 function Field({ label, value, onChangeText, error, hidden = false, short = false, eye }: FieldProps) {
-  const focus = useFieldFocus();
   return (
     <View style={styles.field}>
-      <View style={[styles.box, focus.frameStyle, error ? styles.boxError : null]}>
-        <View style={styles.column}>
-          <Text style={styles.label}>{label}</Text>
-          <TextInput
-            {...focus.inputProps}
-            accessibilityLabel={label}
-            value={value}
-            onChangeText={onChangeText}
-            secureTextEntry={hidden}
-            keyboardType={short ? 'number-pad' : 'default'}
-            maxLength={short ? 4 : undefined}
-            autoCapitalize="none"
-            autoCorrect={false}
-            contextMenuHidden={hidden}
-            style={[styles.input, fieldFocusStyles.input]}
-          />
-        </View>
-        {eye && (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`${eye.shown ? 'Hide' : 'Show'} ${eye.what}`}
-            hitSlop={8}
-            onPress={eye.toggle}
-            style={styles.eye}
-          >
-            <Icon name={eye.shown ? 'visibility-off' : 'visibility'} size={20} color="#757575" />
-          </Pressable>
-        )}
-      </View>
+      <OutlinedField
+        label={label}
+        value={value}
+        onChangeText={onChangeText}
+        hasError={Boolean(error)}
+        secureTextEntry={hidden}
+        keyboardType={short ? 'number-pad' : 'default'}
+        maxLength={short ? 4 : undefined}
+        contextMenuHidden={hidden}
+        eye={eye && { shown: eye.shown, toggle: eye.toggle, label: `${eye.shown ? 'Hide' : 'Show'} ${eye.what}` }}
+      />
       <View style={styles.under}>
         <Text style={styles.error}>{error ?? ''}</Text>
         {short && <Text style={styles.counter}>{`${value.length}/4`}</Text>}
@@ -252,20 +232,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, fontWeight: '600', color: '#1C1B1F', marginBottom: 16 },
   text: { fontSize: 14, color: '#49454F', marginBottom: 12 },
   field: { marginBottom: 4 },
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: '#BDBDBD',
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    minHeight: 56,
-  },
-  boxError: { borderColor: feedbackColors.red },
-  column: { flex: 1, paddingVertical: 4 },
-  label: { fontSize: 12, color: '#757575' },
-  input: { fontSize: 16, paddingVertical: 2, paddingHorizontal: 0, minHeight: 26, color: '#212121' },
-  eye: { padding: 6 },
   under: { flexDirection: 'row', justifyContent: 'space-between', minHeight: 18, paddingHorizontal: 12 },
   error: { flex: 1, color: feedbackColors.red, fontSize: 12 },
   counter: { color: '#757575', fontSize: 12 },
