@@ -29,6 +29,14 @@ async function choosePackage(rowName: RegExp) {
   fireEvent.press(await screen.findByRole('button', { name: rowName }));
 }
 
+/** Provider, package and a verified card: the form ready to subscribe. */
+async function fillForm(provider = 'DSTV', packageRow = /^DStv Yanga/, number = KNOWN_DSTV, customer = 'ADA OBI') {
+  press(provider);
+  await choosePackage(packageRow);
+  typeCard(number);
+  await screen.findByText(`Customer: ${customer}`);
+}
+
 describe('packages', () => {
   it('a provider tap loads its packages from the back end', async () => {
     open();
@@ -98,10 +106,7 @@ describe('packages', () => {
   it('a package whose price does not read is never paid', async () => {
     bills().packages.dstv = [{ code: 'odd', name: 'Odd', amount: 'call us' }];
     open();
-    press('DSTV');
-    await choosePackage(/^Odd/);
-    typeCard(KNOWN_DSTV);
-    await screen.findByText('Customer: ADA OBI');
+    await fillForm('DSTV', /^Odd/);
     fireEvent.press(subscribe());
     await waitFor(() => expect(snack()?.message).toBe("This package's price could not be read. Please choose another package."));
     expect(backend.current.requestsTo('POST', PURCHASE)).toHaveLength(0);
@@ -206,10 +211,7 @@ describe('subscribing', () => {
     await preferences.setBool(BIOMETRIC_ENABLED_KEY, true);
     pins().setPin(1, '4321');
     open();
-    press('GOTV');
-    await choosePackage(/^GOtv Jinja/);
-    typeCard('2012345678');
-    await screen.findByText('Customer: TUNDE BELLO');
+    await fillForm('GOTV', /^GOtv Jinja/, '2012345678', 'TUNDE BELLO');
     fireEvent.press(subscribe());
     expect(await screen.findByText('Subscription Successful!')).toBeTruthy();
     const [sent] = backend.current.requestsTo('POST', PURCHASE);
@@ -220,10 +222,7 @@ describe('subscribing', () => {
   it('a cancelled PIN entry sends nothing', async () => {
     pins().setPin(1, '4321');
     open();
-    press('DSTV');
-    await choosePackage(/^DStv Yanga/);
-    typeCard(KNOWN_DSTV);
-    await screen.findByText('Customer: ADA OBI');
+    await fillForm();
     fireEvent.press(subscribe());
     fireEvent.press(await screen.findByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(snack()).toMatchObject({ message: 'PIN verification cancelled', backgroundColor: feedbackColors.red }));
@@ -236,10 +235,7 @@ describe('subscribing', () => {
   ])('%s', async (_name, reply, message) => {
     backend.current.script('POST', PURCHASE, reply);
     open();
-    press('DSTV');
-    await choosePackage(/^DStv Yanga/);
-    typeCard(KNOWN_DSTV);
-    await screen.findByText('Customer: ADA OBI');
+    await fillForm();
     fireEvent.press(subscribe());
     if (message) {
       await waitFor(() => expect(snack()).toMatchObject({ message, backgroundColor: feedbackColors.red }));
