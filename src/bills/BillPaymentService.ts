@@ -9,7 +9,7 @@
  */
 import { AxiosError, isAxiosError } from 'axios';
 
-import { ApiClient } from '@/core/http/ApiClient';
+import { ApiClient, isReceiveTimeout } from '@/core/http/ApiClient';
 import { bodyOf, failure, isSuccess, refusal, type ResultMap } from '@/core/http/serviceResult';
 import { isPlainObject } from '@/lib/json';
 
@@ -21,8 +21,6 @@ const PURCHASE_FAILED = 'Purchase failed';
 
 /** Errors after which the request surely never reached the server. */
 const NOT_SENT_CODES = ['ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN', 'ENETUNREACH', 'EHOSTUNREACH', AxiosError.ERR_CANCELED];
-
-const TIMEOUT_CODES: (string | undefined)[] = [AxiosError.ECONNABORTED, AxiosError.ETIMEDOUT];
 
 /**
  * A purchase failure map. Without an answer, or with an answer that does not read, the outcome is
@@ -137,13 +135,14 @@ export class BillPaymentService {
     try {
       const body = bodyOf(
         await this._apiClient.client.post('/services/electricity/verify', payload, {
-          timeout: BillPaymentService.meterVerificationTimeoutMs,
+          receiveTimeoutMs: BillPaymentService.meterVerificationTimeoutMs,
         }),
       );
       if (!isSuccess(body)) return refusal(body, 'Verification failed');
       return { success: true, customer: body.data };
     } catch (error) {
-      if (isAxiosError(error) && !error.response && TIMEOUT_CODES.includes(error.code)) {
+      // Only a wait for the answer past its own limit; a connection not made in time is a network error.
+      if (isReceiveTimeout(error)) {
         return { success: false, message: METER_TIMEOUT_MESSAGE, timeout: true };
       }
       return failure(error);

@@ -10,7 +10,7 @@ import { Readable } from 'node:stream';
 
 import { AppConfig } from '@/core/config/AppConfig';
 
-import { ApiClient } from './ApiClient';
+import { ApiClient, isReceiveTimeout } from './ApiClient';
 
 const LIMIT_MS = 1000;
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -71,6 +71,28 @@ describe('silence', () => {
     expect(isAxiosError(error)).toBe(true);
     expect(error.code).toBe('ECONNABORTED');
     expect(Date.now() - started).toBeLessThan(LIMIT_MS * 4);
+  });
+});
+
+describe('a request with its own receive limit', () => {
+  const RECEIVE_MS = LIMIT_MS * 2.5;
+  const post = () => ApiClient.instance.client.post('/services/electricity/verify', { meter_number: '45012345678' }, { receiveTimeoutMs: RECEIVE_MS });
+
+  it('waits for its answer past the shared limit', async () => {
+    handler = (req, res) => {
+      req.resume();
+      req.on('end', () => setTimeout(() => res.end(JSON.stringify({ success: true })), LIMIT_MS * 1.6));
+    };
+    expect((await post()).data).toEqual({ success: true });
+  });
+
+  it('fails as a receive time-out after its own limit, not before', async () => {
+    handler = (req) => void req.resume();
+    const started = Date.now();
+    const error = await failing(post());
+    expect(error.code).toBe('ECONNABORTED');
+    expect(isReceiveTimeout(error)).toBe(true);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(RECEIVE_MS - 50);
   });
 });
 

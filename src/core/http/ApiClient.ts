@@ -28,22 +28,42 @@ const SIGN_IN_PATHS = ['/auth/login', '/auth/register', '/auth/forgot-password',
  */
 const SILENCE_TIMEOUT_MS = 30000;
 
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** A longer wait for the answer once the request body has been sent (connect and send keep the shared limit). */
+    receiveTimeoutMs?: number;
+  }
+}
+
 interface SilenceWatch {
   stop(): void;
   readonly timedOut: boolean;
+  /** The body had been sent when the timer fired: a receive time-out. */
+  readonly whileReceiving: boolean;
 }
 
 const silenceWatches = new WeakMap<object, SilenceWatch>();
+const receiveTimeouts = new WeakSet<object>();
 
-/** Arms the silence timer of one request: every upload or download progress restarts it. */
-function watchSilence(config: InternalAxiosRequestConfig, limitMs: number): void {
+/** The request was sent and then no answer came within its receive limit. */
+export function isReceiveTimeout(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && receiveTimeouts.has(error);
+}
+
+/**
+ * Arms the silence timer of one request: every upload or download progress restarts it. Once the
+ * body is out (or answer bytes arrive) the receive limit applies.
+ */
+function watchSilence(config: InternalAxiosRequestConfig, limitMs: number, receiveLimitMs = limitMs): void {
   const controller = new AbortController();
   const outer = config.signal;
   if (outer?.aborted) controller.abort();
   else outer?.addEventListener?.('abort', () => controller.abort());
   let timer: ReturnType<typeof setTimeout> | null = null;
+  let sent = false;
   const watch = {
     timedOut: false,
+    whileReceiving: false,
     stop() {
       if (timer !== null) clearTimeout(timer);
       timer = null;
@@ -51,18 +71,24 @@ function watchSilence(config: InternalAxiosRequestConfig, limitMs: number): void
   };
   const arm = () => {
     watch.stop();
-    timer = setTimeout(() => {
-      watch.timedOut = true;
-      controller.abort();
-    }, limitMs);
+    timer = setTimeout(
+      () => {
+        watch.timedOut = true;
+        watch.whileReceiving = sent;
+        controller.abort();
+      },
+      sent ? receiveLimitMs : limitMs,
+    );
   };
   const onUpload = config.onUploadProgress;
   const onDownload = config.onDownloadProgress;
   config.onUploadProgress = (event) => {
+    if (event.progress === 1 || (event.total !== undefined && event.loaded >= event.total)) sent = true;
     arm();
     onUpload?.(event);
   };
   config.onDownloadProgress = (event) => {
+    sent = true;
     arm();
     onDownload?.(event);
   };
@@ -71,13 +97,13 @@ function watchSilence(config: InternalAxiosRequestConfig, limitMs: number): void
   arm();
 }
 
-/** Stops the request's silence timer; answers whether it had fired. */
-function endSilenceWatch(config: object | undefined): boolean {
+/** Stops the request's silence timer; answers how it ended. */
+function endSilenceWatch(config: object | undefined): SilenceWatch | null {
   const watch = config ? silenceWatches.get(config) : undefined;
-  if (!watch) return false;
+  if (!watch) return null;
   watch.stop();
   silenceWatches.delete(config!);
-  return watch.timedOut;
+  return watch;
 }
 
 const NOT_CONNECTION_CODES: (string | undefined)[] = [AxiosError.ERR_CANCELED, AxiosError.ECONNABORTED, AxiosError.ETIMEDOUT];
@@ -196,7 +222,7 @@ export class ApiClient {
       config.headers.set('Authorization', `Bearer ${this._accessToken}`);
     }
     // A caller's own `timeout` is a whole-call limit on purpose; otherwise only silence ends a request.
-    if (!config.timeout) watchSilence(config, this._silenceTimeoutMs);
+    if (!config.timeout) watchSilence(config, this._silenceTimeoutMs, config.receiveTimeoutMs);
     config.headers.set('X-Device-Type', 'android');
     config.headers.set('X-App-Version', '1.0.0');
     // Multipart bodies need the boundary the transport adds itself.
@@ -213,13 +239,12 @@ export class ApiClient {
 
   /** A request ended by its silence timer fails as a time-out (like axios's own), not as a cancel. */
   private _asTimeout(error: unknown): unknown {
-    if (!isAxiosError(error) || !endSilenceWatch(error.config)) return error;
-    return new AxiosError(
-      `timeout of ${this._silenceTimeoutMs}ms without progress exceeded`,
-      AxiosError.ECONNABORTED,
-      error.config,
-      error.request,
-    );
+    const watch = isAxiosError(error) ? endSilenceWatch(error.config) : null;
+    if (!isAxiosError(error) || !watch?.timedOut) return error;
+    const limit = watch.whileReceiving ? (error.config?.receiveTimeoutMs ?? this._silenceTimeoutMs) : this._silenceTimeoutMs;
+    const timeout = new AxiosError(`timeout of ${limit}ms without progress exceeded`, AxiosError.ECONNABORTED, error.config, error.request);
+    if (watch.whileReceiving) receiveTimeouts.add(timeout);
+    return timeout;
   }
 
   private async _onError(error: unknown): Promise<never> {
