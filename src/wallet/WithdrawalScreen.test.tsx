@@ -4,6 +4,7 @@ import { authProvider } from '@/core/auth/authProvider';
 import { KYC_STATUS_CACHE_KEY, KYC_STATUS_CACHE_TIMESTAMP_KEY } from '@/core/auth/AuthService';
 import { ApiClient } from '@/core/http/ApiClient';
 import { navigatorKey } from '@/core/navigation/navigatorKey';
+import { logger } from '@/lib/logger';
 import { preferences } from '@/platform/preferences';
 import { snackBarStore } from '@/ui/SnackBar';
 
@@ -121,6 +122,18 @@ describe('the form', () => {
     expect(account(/Guaranty Trust Bank/)).toBeChecked();
     expect(snackBar()).toMatchObject({ message: 'Selected: ADA OBI', durationMs: 2000 });
     expect(withdrawButton()).toBeEnabled();
+  });
+
+  it('a release build does not log the balance', async () => {
+    const was = logger.isDebugBuild;
+    logger.setDebugBuild(false);
+    try {
+      await openForm();
+    } finally {
+      logger.setDebugBuild(was);
+    }
+    const lines = (console.log as jest.Mock).mock.calls.map((args) => args.join(' ')).join('\n');
+    expect(lines).not.toContain('25750');
   });
 
   it('the green notice shows when every listed account is verified', async () => {

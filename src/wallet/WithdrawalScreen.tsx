@@ -136,7 +136,7 @@ export function WithdrawalScreen({ navigation }: { navigation: NavigationProp<Pa
         const value = parseDouble(result.wallet.balance, 0);
         setBalance(value);
         setBalanceLoading(false);
-        logger.log('Withdrawal screen - Loaded wallet balance: ', nairaFixed(value, 2));
+        logger.debug('Withdrawal screen - Loaded wallet balance: ', nairaFixed(value, 2));
       } else {
         setBalance(0);
         setBalanceLoading(false);
