@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { feedbackColors } from '@/ui/colors';
 import { snackBarStore } from '@/ui/SnackBar';
@@ -88,6 +89,27 @@ describe('BrennatixInstructionsDialog', () => {
     expect(jest.getTimerCount()).toBe(0);
     expect(dialog.closed()).toBe(false);
     expect(screen.getByRole('button', { name: "I've Made the Transfer" })).toBeTruthy();
+  });
+
+  it.each([
+    ['on return to the foreground', 'active'],
+    ['on the next tick', null],
+  ])('time spent in the bank\'s app (timers paused) is counted %s', (_name, comeBack) => {
+    let onChange: ((state: AppStateStatus) => void) | null = null;
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((type, listener) => {
+      if (type === 'change') onChange = listener as (state: AppStateStatus) => void;
+      return { remove: () => {} } as ReturnType<typeof AppState.addEventListener>;
+    });
+    showOverHome(instructions());
+    tick(10);
+    expect(countdown()).toHaveTextContent('09:50');
+
+    act(() => onChange?.('background'));
+    jest.setSystemTime(Date.now() + 8 * 60_000);
+    if (comeBack) act(() => onChange?.(comeBack as AppStateStatus));
+    else tick(1);
+    expect(countdown()).toHaveTextContent(comeBack ? '01:50' : '01:49');
+    expect(colourOf(countdown())).toBe(feedbackColors.red);
   });
 
   it.each([

@@ -4,8 +4,8 @@
  * figure; "I've Made the Transfer" closes the dialog and opens the payment verification page.
  */
 import { StackActions } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { AppState, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { navigatorKey } from '@/core/navigation/navigatorKey';
 import { parseIsoDate } from '@/lib/isoDate';
@@ -79,19 +79,35 @@ function BankDetailItem({ label, value }: { label: string; value: string }) {
   );
 }
 
+/**
+ * Counted from a deadline, read on every tick and on return to the foreground: Android pauses
+ * timers in the background (while the user is in the bank's app), so counting ticks would
+ * overstate the time left.
+ */
 function useCountdown(expiresAt: string): number {
   const [shown, setShown] = useState(() => remainingUntil(expiresAt));
-  const remaining = useRef(shown);
   useEffect(() => {
-    const timer = setInterval(() => {
-      if (remaining.current < 1000) {
-        clearInterval(timer);
-        return;
-      }
-      remaining.current -= 1000;
-      setShown(remaining.current);
-    }, 1000);
-    return () => clearInterval(timer);
+    const deadline = Date.now() + shown;
+    let timer: ReturnType<typeof setInterval> | null = null;
+    const stop = () => {
+      if (timer !== null) clearInterval(timer);
+      timer = null;
+    };
+    const read = () => {
+      const left = Math.max(0, deadline - Date.now());
+      setShown(left);
+      if (left < 1000) stop();
+    };
+    if (shown >= 1000) timer = setInterval(read, 1000);
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active' && timer !== null) read();
+    });
+    return () => {
+      subscription.remove();
+      stop();
+    };
+    // Started once with the remainder of the first render.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return shown;
 }
