@@ -16,7 +16,7 @@ describe('the Android release configuration', () => {
     expect(expo.android.intentFilters).toBeUndefined();
   });
 
-  it.each(['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'USE_FINGERPRINT'])(
+  it.each(['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'USE_FINGERPRINT', 'RECORD_AUDIO'])(
     'blocks %s, whichever library asks for it',
     (permission) => {
       expect(expo.android.blockedPermissions).toContain(`android.permission.${permission}`);
