@@ -1,10 +1,12 @@
-/** The installed version for jest: `appVersionFake.version` ("1.0.0"), or `error` to make the lookup fail. */
+/** The installed version for jest: `appVersionFake.version` ("1.0.0") and `build` ("1"), or `error` to make the lookups fail. */
 export const appVersionFake = {
   version: '1.0.0',
+  build: '1',
   error: null as Error | null,
   packageName: 'ng.quorvex.app' as string | null,
   reset() {
     this.version = '1.0.0';
+    this.build = '1';
     this.error = null;
     this.packageName = 'ng.quorvex.app';
   },
@@ -17,4 +19,9 @@ export function installedPackageName(): string | null {
 export async function getInstalledVersion(): Promise<string> {
   if (appVersionFake.error) throw appVersionFake.error;
   return appVersionFake.version;
+}
+
+export async function getInstalledBuildNumber(): Promise<string> {
+  if (appVersionFake.error) throw appVersionFake.error;
+  return appVersionFake.build;
 }

@@ -8,6 +8,13 @@ export async function getInstalledVersion(): Promise<string> {
   return version;
 }
 
+/** The installed application's build number (Android's version code, for example "7"); fails when unknown, as on the web. */
+export async function getInstalledBuildNumber(): Promise<string> {
+  const build = Application.nativeBuildVersion;
+  if (!build) throw new Error('Installed build number is unknown');
+  return build;
+}
+
 /** The installed application's package name (for example "ng.quorvex.app"), or null when unknown. */
 export function installedPackageName(): string | null {
   return Application.applicationId ?? Constants.expoConfig?.android?.package ?? null;

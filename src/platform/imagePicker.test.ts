@@ -13,3 +13,23 @@ describe('scaling a picked picture down to the upload limit', () => {
     expect(fitWithin(width, height, 1920, 1920)).toEqual(expected);
   });
 });
+
+describe('the upload check on a device', () => {
+  const picker = jest.requireActual<typeof import('./imagePicker')>('./imagePicker');
+  const library = jest.requireActual<typeof import('expo-image-picker')>('expo-image-picker');
+
+  const pickAsset = (asset: Record<string, unknown>) =>
+    jest.spyOn(library, 'launchImageLibraryAsync').mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///cache/a.png', width: 400, height: 400, ...asset }] } as never);
+
+  it('takes a small PNG that needs no scaling and refuses a large or foreign one', async () => {
+    const options = { maxWidth: 512, maxHeight: 512, quality: 0.85, maxBytes: 5 * 1024 * 1024 };
+    pickAsset({ mimeType: 'image/png', fileSize: 120_000, fileName: 'a.png' });
+    await expect(picker.pickImageFromGallery(options)).resolves.toMatchObject({ uri: 'file:///cache/a.png', mimeType: 'image/png' });
+    pickAsset({ mimeType: 'image/png', fileSize: 6 * 1024 * 1024, fileName: 'a.png' });
+    await expect(picker.pickImageFromGallery(options)).rejects.toThrow('The image is larger than 5 MB');
+    pickAsset({ mimeType: 'image/gif', fileSize: 1000, fileName: 'a.gif' });
+    await expect(picker.pickImageFromGallery(options)).rejects.toThrow('Only JPEG, PNG or WebP images can be used');
+    pickAsset({ mimeType: 'image/gif', fileSize: 1000, fileName: 'a.gif' });
+    await expect(picker.pickImageFromGallery({ ...options, maxBytes: undefined })).resolves.toMatchObject({ mimeType: 'image/gif' });
+  });
+});

@@ -3,9 +3,16 @@
  * Answers the picked image, or null when the user closes the picker without choosing.
  * `quality` (0..1) compresses the picture; one larger than `maxWidth` × `maxHeight` is scaled down
  * to fit (keeping its shape) with expo-image-manipulator, since the picker itself cannot scale.
+ * With `maxBytes`, the picture must be JPEG, PNG or WebP and at most that size once scaled; anything
+ * else fails with the reason (see pickedImageCheck.ts).
  */
+import { File } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { launchImageLibraryAsync } from 'expo-image-picker';
+
+import { checkPickedImage, pickedImageType } from './pickedImageCheck';
+
+export { UPLOAD_IMAGE_MAX_BYTES } from './pickedImageCheck';
 
 export interface PickedImage {
   /** file:// or content:// address on Android; a blob: or data: address in the browser. */
@@ -21,6 +28,8 @@ export interface PickImageOptions {
   maxHeight: number;
   /** 0 (smallest file) to 1 (best picture). */
   quality: number;
+  /** Accept only JPEG, PNG or WebP of at most this many bytes after scaling. */
+  maxBytes?: number;
 }
 
 export async function pickImageFromGallery(options: PickImageOptions): Promise<PickedImage | null> {
@@ -42,11 +51,32 @@ export async function pickImageFromGallery(options: PickImageOptions): Promise<P
     fileName: asset.fileName ?? null,
   };
   const size = fitWithin(picked.width, picked.height, options.maxWidth, options.maxHeight);
-  if (!size) return picked;
+  if (!size) {
+    if (options.maxBytes !== undefined) {
+      const type = pickedImageType(picked.mimeType, picked.fileName ?? picked.uri);
+      checkPickedImage(type, asset.fileSize ?? fileSize(picked.uri), options.maxBytes);
+      return { ...picked, mimeType: type };
+    }
+    return picked;
+  }
+  if (options.maxBytes !== undefined) {
+    // Checked before scaling too: a GIF or HEIC would otherwise slip through as the JPEG it becomes.
+    checkPickedImage(pickedImageType(picked.mimeType, picked.fileName ?? picked.uri), 0, options.maxBytes);
+  }
   const image = await ImageManipulator.manipulate(picked.uri).resize(size).renderAsync();
   const saved = await image.saveAsync({ compress: options.quality, format: SaveFormat.JPEG });
+  if (options.maxBytes !== undefined) checkPickedImage('image/jpeg', fileSize(saved.uri), options.maxBytes);
   const name = picked.fileName ? `${picked.fileName.replace(/\.[^.]*$/, '')}.jpg` : null;
   return { uri: saved.uri, width: saved.width, height: saved.height, mimeType: 'image/jpeg', fileName: name };
+}
+
+function fileSize(uri: string): number | null {
+  try {
+    const size = new File(uri).size;
+    return typeof size === 'number' && size >= 0 ? size : null;
+  } catch {
+    return null;
+  }
 }
 
 /** The size that fits a picture within the limits keeping its shape, or null when it fits already. */
