@@ -1,4 +1,5 @@
 import { billsModule } from './bills/bills';
+import { flightsModule } from './flights/flights';
 import { authModule } from './core/auth';
 import { registrationModule } from './core/registration';
 import { slideshowModule } from './core/slideshow';
@@ -23,6 +24,7 @@ export const modules: BackendModule[] = [
   historyModule,
   paymentMethodsModule,
   billsModule,
+  flightsModule,
   legalModule,
   pinModule,
   securitySettingsModule,

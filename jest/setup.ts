@@ -19,3 +19,4 @@ jest.mock('@/platform/captureView', () => require('./fakes/captureView'));
 jest.mock('@/platform/tempFiles', () => require('./fakes/tempFiles'));
 jest.mock('@/platform/share', () => require('./fakes/share'));
 jest.mock('@/platform/imagePicker', () => require('./fakes/imagePicker'));
+jest.mock('@/platform/datePicker', () => require('./fakes/datePicker'));

@@ -13,6 +13,7 @@ import { shareFake } from './fakes/share';
 import { tempFilesFake } from './fakes/tempFiles';
 import { webViewFake } from './fakes/webView';
 import { imagePickerFake } from './fakes/imagePicker';
+import { datePickerFake } from './fakes/datePicker';
 import { dialogStore } from '../src/ui/AppDialog';
 import { snackBarStore } from '../src/ui/SnackBar';
 import { resetAnnouncementsForTests } from '../src/ui/announce';
@@ -40,6 +41,7 @@ beforeEach(async () => {
   tempFilesFake.reset();
   shareFake.reset();
   imagePickerFake.reset();
+  datePickerFake.reset();
   await AsyncStorage.clear();
 });
 

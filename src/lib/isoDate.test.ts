@@ -1,4 +1,4 @@
-import { parseIsoDate } from './isoDate';
+import { addDays, dateFieldsToShow, localDateText, parseIsoDate, timeOfDayText } from './isoDate';
 
 // jest runs with TZ=Africa/Lagos (UTC+1), so a date-only text read as UTC would land on the
 // previous day at 23:00 local — the slip this reader must never make.
@@ -62,5 +62,43 @@ describe('parseIsoDate', () => {
 
   it.each([[null], [undefined]])('%p gives null', (value) => {
     expect(parseIsoDate(value)).toBeNull();
+  });
+});
+
+describe('dateFieldsToShow', () => {
+  it.each([
+    // A zone shows UTC fields; no zone shows the written ones (jest runs in Lagos, UTC+1).
+    ['2025-03-14T10:05:00Z', [2025, 3, 14, 10, 5]],
+    ['2025-03-14T23:30:00-02:00', [2025, 3, 15, 1, 30]],
+    ['2025-03-14T00:30:00+01:00', [2025, 3, 13, 23, 30]],
+    ['2025-03-14T10:05:00', [2025, 3, 14, 10, 5]],
+    ['2025-03-05', [2025, 3, 5, 0, 0]],
+    ['2025-12-31T23:59:59.999', [2025, 12, 31, 23, 59]],
+  ])('%p', (text, [y, mo, d, h, mi]) => {
+    expect(dateFieldsToShow(text)).toMatchObject({ year: y, month: mo, day: d, hour: h, minute: mi });
+  });
+
+  it.each([null, undefined, '', 'soon', '2025-02-30', '2025-03-14T25:00'])('%p does not read', (text) => {
+    expect(dateFieldsToShow(text)).toBeNull();
+    expect(timeOfDayText(text)).toBeNull();
+  });
+
+  it('time of day is two-digit hours and minutes', () => {
+    expect(timeOfDayText('2025-03-14T09:05:00Z')).toBe('09:05');
+  });
+});
+
+describe('calendar-day texts', () => {
+  it.each([
+    ['2026-12-31', 1, '2027-01-01'],
+    ['2024-02-28', 1, '2024-02-29'],
+    ['2026-03-01', -1, '2026-02-28'],
+    ['2026-12-27', 365, '2027-12-27'],
+  ])('addDays(%p, %p) is %p', (text, n, expected) => {
+    expect(addDays(text, n)).toBe(expected);
+  });
+
+  it('the local day of an instant late in the evening is not the UTC day', () => {
+    expect(localDateText(new Date('2026-12-31T23:30:00Z'))).toBe('2027-01-01');
   });
 });

@@ -51,3 +51,69 @@ export function parseIsoDate(text: string | null | undefined): Date | null {
   utc.setUTCHours(hour, minute, second, ms);
   return new Date(utc.getTime() - offsetMinutes * 60_000);
 }
+
+/** The calendar and clock fields a screen shows for a date text. */
+export interface DateFields {
+  year: number;
+  /** 1 to 12. */
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+}
+
+/**
+ * The fields to show for a back-end date text: UTC fields for a text with "Z" or an offset,
+ * the written fields for one without (a date alone shows its own day, midnight). Null when the
+ * text does not read.
+ *   dateFieldsToShow('2025-03-14T10:05:00Z') → 2025-03-14 10:05 in every time zone
+ */
+export function dateFieldsToShow(text: string | null | undefined): DateFields | null {
+  const date = parseIsoDate(text);
+  if (!date) return null;
+  const zoned = ISO.exec((text as string).trim())?.[8] !== undefined;
+  return zoned
+    ? {
+        year: date.getUTCFullYear(),
+        month: date.getUTCMonth() + 1,
+        day: date.getUTCDate(),
+        hour: date.getUTCHours(),
+        minute: date.getUTCMinutes(),
+        second: date.getUTCSeconds(),
+      }
+    : {
+        year: date.getFullYear(),
+        month: date.getMonth() + 1,
+        day: date.getDate(),
+        hour: date.getHours(),
+        minute: date.getMinutes(),
+        second: date.getSeconds(),
+      };
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** A calendar day as the back end writes it: dateText(2025, 3, 14) → "2025-03-14". */
+export function dateText(year: number, month: number, day: number): string {
+  return `${String(year).padStart(4, '0')}-${pad2(month)}-${pad2(day)}`;
+}
+
+/** The local calendar day of an instant, as "YYYY-MM-DD". */
+export function localDateText(date: Date): string {
+  return dateText(date.getFullYear(), date.getMonth() + 1, date.getDate());
+}
+
+/** A "YYYY-MM-DD" text moved by whole days, calendar-wise (no hour of a time-zone change can slip it). */
+export function addDays(text: string, days: number): string {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!m) throw new Error(`Not a calendar date: ${text}`);
+  const utc = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]) + days));
+  return dateText(utc.getUTCFullYear(), utc.getUTCMonth() + 1, utc.getUTCDate());
+}
+
+/** "HH:MM" of a date text's fields to show, or null when it does not read. */
+export function timeOfDayText(text: string | null | undefined): string | null {
+  const f = dateFieldsToShow(text);
+  return f ? `${pad2(f.hour)}:${pad2(f.minute)}` : null;
+}
