@@ -5,6 +5,7 @@ import { registrationModule } from './core/registration';
 import { slideshowModule } from './core/slideshow';
 import { systemModule } from './core/system';
 import { notificationsModule } from './notifications/notifications';
+import { marketplaceModule } from './marketplace/marketplace';
 import { legalModule } from './profile/legal';
 import { pinModule } from './security/pin';
 import { securitySettingsModule } from './security/settings';
@@ -25,6 +26,7 @@ export const modules: BackendModule[] = [
   paymentMethodsModule,
   billsModule,
   flightsModule,
+  marketplaceModule,
   legalModule,
   pinModule,
   securitySettingsModule,

@@ -29,6 +29,7 @@ export function writeEnvFileFor(backend: FakeBackend, file: string): string {
     API_BASE_URL: backend.baseUrl,
     LEGAL_BASE_URL: `${backend.origin}/legal`,
     FLUTTERWAVE_BASE_URL: `${backend.origin}/v3`,
+    OPERATOR_WEB_URL: backend.origin,
   };
   const kept = shipped.split(/\r?\n/).filter((line) => line.trim() !== '' && !(line.split('=')[0]?.trim() in overrides));
   writeFileSync(file, [...kept, ...Object.entries(overrides).map(([k, v]) => `${k}=${v}`)].join('\n') + '\n');

@@ -15,6 +15,9 @@ export const DEVELOPMENT_API_URL = 'http://127.0.0.1:8000/api/v1';
 export const DEFAULT_LEGAL_BASE_URL = 'https://quorvex.ng';
 /** The payment provider's public REST API, version 3. */
 export const DEFAULT_FLUTTERWAVE_BASE_URL = 'https://api.flutterwave.com/v3';
+/** The operator's web site, whose origin serves the marketplace's product pictures. */
+export const DEFAULT_OPERATOR_WEB_URL = 'https://quorvex.ng';
+export const DEFAULT_ZELKO_CONTACT_EMAIL = 'zelko@quorvex.ng';
 
 /** Every setting the app reads, and the only lines of .env that are built into the app. */
 export const SETTING_KEYS = [
@@ -27,6 +30,8 @@ export const SETTING_KEYS = [
   'LEGAL_SITE_HOSTS',
   'FLUTTERWAVE_BASE_URL',
   'FLUTTERWAVE_SECRET_KEY',
+  'OPERATOR_WEB_URL',
+  'ZELKO_CONTACT_EMAIL',
 ] as const;
 
 export type SettingKey = (typeof SETTING_KEYS)[number];
@@ -126,6 +131,17 @@ export const AppConfig = {
 
   get flutterwaveBaseUrl(): string {
     return (read().FLUTTERWAVE_BASE_URL || DEFAULT_FLUTTERWAVE_BASE_URL).replace(/\/+$/, '');
+  },
+
+  /** Scheme, host and port of the operator's web site (no path, no trailing slash). */
+  get operatorWebOrigin(): string {
+    const raw = (read().OPERATOR_WEB_URL || DEFAULT_OPERATOR_WEB_URL).trim();
+    return /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(raw)?.[0] ?? DEFAULT_OPERATOR_WEB_URL;
+  },
+
+  /** The marketplace's contact address shown to buyers. */
+  get zelkoContactEmail(): string {
+    return read().ZELKO_CONTACT_EMAIL?.trim() || DEFAULT_ZELKO_CONTACT_EMAIL;
   },
 
   /** Tests only: forget the loaded file. */

@@ -51,6 +51,7 @@ describe('a release build', () => {
     ['APP_ENV=production\nAPI_BASE_URL=http://10.0.2.2:8000/api/v1', 'API_BASE_URL'],
     ['APP_ENV=production\nFLUTTERWAVE_BASE_URL=http://api.flutterwave.com/v3', 'FLUTTERWAVE_BASE_URL'],
     ['APP_ENV=production\nLEGAL_BASE_URL=http://quorvex.ng', 'LEGAL_BASE_URL'],
+    ['APP_ENV=production\nOPERATOR_WEB_URL=http://quorvex.ng', 'OPERATOR_WEB_URL'],
   ])('refuses to start with %p', async (env, key) => {
     await expect(AppConfig.initialize(env)).rejects.toThrow(`${key} must be an https address in a release build`);
     expect(AppConfig.isInitialized).toBe(false);

@@ -1,0 +1,157 @@
+/** @jest-environment node */
+import { ApiClient } from '@/core/http/ApiClient';
+
+import type { MarketplaceState } from '../../fake-backend/marketplace/marketplace';
+import { SELLER_USERS } from '../../fake-backend/marketplace/marketplace';
+import type { SystemState } from '../../fake-backend/core/system';
+import { withAppBackend } from '../../jest/appHarness';
+import { ZelkoService } from './ZelkoService';
+
+const backend = withAppBackend();
+const service = () => new ZelkoService();
+const market = () => backend.current.states.marketplace as MarketplaceState;
+const signIn = (userId: number) => ApiClient.instance.setAuthToken(backend.current.core.issueToken(userId));
+
+beforeEach(() => signIn(1));
+
+type Op = {
+  name: string;
+  method: 'GET' | 'POST';
+  path: string;
+  call: () => Promise<Record<string, unknown>>;
+  style: 'status' | 'success';
+  failed: string;
+};
+
+const ops: Op[] = [
+  { name: 'getProducts', method: 'GET', path: '/zelko/products', call: () => service().getProducts(null, null), style: 'status', failed: 'Failed to fetch products' },
+  { name: 'getZelkoSettings', method: 'GET', path: '/zelko/settings', call: () => service().getZelkoSettings(), style: 'status', failed: 'Failed to fetch settings' },
+  { name: 'getMyOrders', method: 'GET', path: '/zelko/my-orders', call: () => service().getMyOrders(), style: 'status', failed: 'Failed to fetch orders' },
+  { name: 'getProductVariants', method: 'GET', path: '/zelko/products/1/variants', call: () => service().getProductVariants(1), style: 'status', failed: 'Failed to load variants' },
+  { name: 'getPayoutBankAccount', method: 'GET', path: '/zelko/payout-bank-account', call: () => service().getPayoutBankAccount(), style: 'status', failed: 'Failed to fetch payout bank account' },
+  { name: 'getMyListings', method: 'GET', path: '/seller/products', call: () => service().getMyListings(), style: 'success', failed: 'Failed to fetch listings' },
+  { name: 'getSellerSubscriptionStatus', method: 'GET', path: '/seller/subscription-status', call: () => service().getSellerSubscriptionStatus(), style: 'success', failed: 'Failed to get subscription status' },
+];
+
+describe('result maps', () => {
+  it.each(ops)('$name: an answer that fails its envelope test gives its message, else the default', async (op) => {
+    const wrong = op.style === 'status' ? [{ status: 'error' }, { success: true }] : [{ success: 'true' }, { status: 'success' }];
+    for (const body of wrong) {
+      backend.current.script(op.method, op.path, { json: { ...body, message: 'Not now' } });
+      expect(await op.call()).toEqual({ success: false, message: 'Not now' });
+      backend.current.script(op.method, op.path, { json: body });
+      expect(await op.call()).toEqual({ success: false, message: op.failed });
+    }
+  });
+
+  it.each(ops)('$name: an HTTP failure gives its body\'s message, else "Network error occurred"', async (op) => {
+    backend.current.script(op.method, op.path, { status: 500, json: { message: 'Server busy' } });
+    expect(await op.call()).toEqual({ success: false, message: 'Server busy' });
+    backend.current.script(op.method, op.path, { status: 502, text: '<html>Bad gateway</html>', contentType: 'text/html' });
+    expect(await op.call()).toEqual({ success: false, message: 'Network error occurred' });
+    backend.current.script(op.method, op.path, { drop: true });
+    expect(await op.call()).toEqual({ success: false, message: 'Network error occurred' });
+  });
+});
+
+describe('getProducts', () => {
+  it('always asks for the first page of 20; category and search only when given', async () => {
+    await service().getProducts('books', 'things');
+    await service().getProducts(null, null);
+    const [both, neither] = backend.current.requestsTo('GET', '/zelko/products');
+    expect(both.query).toEqual({ page: '1', per_page: '20', category: 'books', search: 'things' });
+    expect(neither.query).toEqual({ page: '1', per_page: '20' });
+  });
+
+  it('reads the rows and the paging numbers, with their defaults', async () => {
+    const result = await service().getProducts(null, null);
+    expect(result.products).toHaveLength(20);
+    expect(result.pagination).toEqual({ current_page: 1, last_page: 2, total: 24 });
+    backend.current.script('GET', '/zelko/products', { json: { status: 'success', data: { data: [] } } });
+    expect(await service().getProducts(null, null)).toEqual({ success: true, products: [], pagination: { current_page: 1, last_page: 1, total: 0 } });
+  });
+
+  it('a success without a data object is an error for the caller', async () => {
+    backend.current.script('GET', '/zelko/products', { json: { status: 'success' } });
+    await expect(service().getProducts(null, null)).rejects.toThrow();
+  });
+});
+
+describe('getSystemSettings', () => {
+  it('answers the settings, an empty map without them, and the rate 5 when the back end does not say', async () => {
+    (backend.current.states.system as SystemState).settings.zelko_commission_rate = '7.5';
+    expect(await service().getSystemSettings()).toMatchObject({ zelko_commission_rate: '7.5' });
+    backend.current.script('GET', '/system/settings', { json: { status: 'success', data: {} } });
+    expect(await service().getSystemSettings()).toEqual({});
+    backend.current.script('GET', '/system/settings', { json: { status: 'error' } });
+    expect(await service().getSystemSettings()).toEqual({ zelko_commission_rate: 5 });
+    backend.current.script('GET', '/system/settings', { drop: true });
+    expect(await service().getSystemSettings()).toEqual({ zelko_commission_rate: 5 });
+  });
+});
+
+describe('getMyOrders', () => {
+  it('a paged answer gives its rows and paging; a list is taken as it is; anything else is no rows', async () => {
+    await signIn(SELLER_USERS.active.id);
+    const seller = await service().getMyOrders({ type: 'seller' });
+    expect(backend.current.requestsTo('GET', '/zelko/my-orders')[0].query).toEqual({ page: '1', per_page: '20', type: 'seller' });
+    expect(seller).toMatchObject({ success: true, pagination: { current_page: 1, last_page: 1, total: 4 } });
+    expect(seller.data).toHaveLength(4);
+
+    backend.current.script('GET', '/zelko/my-orders', { json: { status: 'success', data: [{ id: 1 }] } });
+    expect(await service().getMyOrders()).toEqual({ success: true, data: [{ id: 1 }] });
+    backend.current.script('GET', '/zelko/my-orders', { json: { status: 'success', data: { orders: [] } } });
+    expect(await service().getMyOrders()).toEqual({ success: true, data: [] });
+    expect(backend.current.requestsTo('GET', '/zelko/my-orders')[1].query).toEqual({ page: '1', per_page: '20' });
+  });
+});
+
+describe('markAsDelivered', () => {
+  it.each([
+    [{ json: { status: 'success' } }, { success: true, message: 'Order marked as delivered' }],
+    [{ json: { status: 'error' } }, { success: false, message: 'Failed to mark as delivered' }],
+    [{ json: { status: 'error', message: 'Too early' } }, { success: false, message: 'Too early' }],
+    [{ status: 422, json: { message: 'Not shipped' } }, { success: false, message: 'Not shipped' }],
+    [{ drop: true }, { success: false, message: 'Failed to mark as delivered' }],
+  ])('%j gives %j', async (reply, result) => {
+    backend.current.script('POST', '/zelko/orders/9002/mark-delivered', reply);
+    expect(await service().markAsDelivered(9002)).toEqual(result);
+  });
+
+  it('moves a shipped order of the seller on, without a body', async () => {
+    await signIn(SELLER_USERS.active.id);
+    expect(await service().markAsDelivered(9002)).toMatchObject({ success: true });
+    expect(backend.current.requestsTo('POST', '/zelko/orders/9002/mark-delivered')[0].rawBody).toBe('');
+    expect(market().orders.find((o) => o.id === 9002)?.status).toBe('delivered');
+  });
+});
+
+describe('getSellerSubscriptionStatus', () => {
+  it('400 marks a user who is no seller; other failures do not', async () => {
+    expect(await service().getSellerSubscriptionStatus()).toEqual({ success: false, message: 'You are not registered as a seller', not_seller: true });
+    backend.current.script('GET', '/seller/subscription-status', { status: 400, text: '' });
+    expect(await service().getSellerSubscriptionStatus()).toEqual({ success: false, message: 'Not registered as seller', not_seller: true });
+    backend.current.script('GET', '/seller/subscription-status', { status: 500, text: '' });
+    expect(await service().getSellerSubscriptionStatus()).toEqual({ success: false, message: 'Network error occurred' });
+  });
+
+  it('a seller gets the status data', async () => {
+    await signIn(SELLER_USERS.expiring.id);
+    expect(await service().getSellerSubscriptionStatus()).toMatchObject({ success: true, data: { seller_status: 'approved', days_remaining: 3 } });
+  });
+});
+
+describe('listings and variants', () => {
+  it('listings are the answer\'s data as it came, or none; variants likewise', async () => {
+    await signIn(SELLER_USERS.active.id);
+    expect(backend.current.requestsTo('GET', '/seller/products')).toHaveLength(0);
+    const listings = await service().getMyListings();
+    expect(backend.current.requestsTo('GET', '/seller/products')[0].query).toEqual({ page: '1', per_page: '20' });
+    expect(listings.listings).toHaveLength(6);
+    backend.current.script('GET', '/seller/products', { json: { success: true } });
+    expect(await service().getMyListings()).toEqual({ success: true, listings: [] });
+    expect((await service().getProductVariants(1)).data).toHaveLength(4);
+    backend.current.script('GET', '/zelko/products/1/variants', { json: { status: 'success', data: null } });
+    expect(await service().getProductVariants(1)).toEqual({ success: true, data: null });
+  });
+});
