@@ -239,7 +239,7 @@ async function measureStatementPdf() {
   const name = `statement PDF (median of ${RUNS})`;
   try {
     progress('writing statement PDFs');
-    const times = await statementPdfTimes(root, RUNS);
+    const times = await statementPdfTimes(RUNS);
     const at = (n: number) => times.find((t) => t.rows === n)!;
     const perRow = (at(500).ms - at(250).ms) / 250;
     figure(

@@ -2,9 +2,6 @@
  * Time to write the statement PDF (src/wallet/statementPdf.ts) in this process, for scripts/bench.ts:
  * the median of `runs` builds each of 1, 250 and 500 rows, after one warm-up build.
  */
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { buildStatementPdf } from '../src/wallet/statementPdf';
 import { Transaction } from '../src/wallet/Transaction';
 
@@ -25,16 +22,11 @@ function rows(n: number): Transaction[] {
   );
 }
 
-export async function statementPdfTimes(root: string, runs: number): Promise<{ rows: number; ms: number; bytes: number }[]> {
-  const fonts = {
-    regular: new Uint8Array(readFileSync(join(root, 'assets', 'fonts', 'Roboto-Regular.ttf'))),
-    bold: new Uint8Array(readFileSync(join(root, 'assets', 'fonts', 'Roboto-Bold.ttf'))),
-  };
+export async function statementPdfTimes(runs: number): Promise<{ rows: number; ms: number; bytes: number }[]> {
   const build = async (list: Transaction[]) => {
     const start = performance.now();
     const bytes = await buildStatementPdf(
       { holderName: 'Ada Obi', address: 'Ikeja, Lagos', periodText: 'All Time', generatedAt: new Date(), count: list.length, totalIn: 1, totalOut: 1, net: 0, transactions: list },
-      fonts,
     );
     return { ms: performance.now() - start, bytes: bytes.length };
   };

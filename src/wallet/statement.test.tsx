@@ -20,6 +20,21 @@ import { HistoryScreen } from './HistoryScreen';
 import { generateStatement, holderOf } from './statement';
 import { setWalletClockForTests } from './walletClock';
 
+// pdf-lib's load, held or failed on demand: the first statement waits for it like a chunk download.
+const mockPdfLibLoad: { gate: Promise<void> | null; failure: Error | null; calls: number } = { gate: null, failure: null, calls: 0 };
+jest.mock('@/lib/pdfLib', () => {
+  const actual = jest.requireActual('@/lib/pdfLib');
+  return {
+    ...actual,
+    loadPdfLib: async () => {
+      mockPdfLibLoad.calls += 1;
+      if (mockPdfLibLoad.gate) await mockPdfLibLoad.gate;
+      if (mockPdfLibLoad.failure) throw mockPdfLibLoad.failure;
+      return actual.loadPdfLib();
+    },
+  };
+});
+
 const backend = withAppBackend();
 const STATEMENT = '/wallet/statement-transactions';
 const history = () => backend.current.states.history as HistoryState;
@@ -182,17 +197,37 @@ describe('the statement PDF', () => {
     }
   }, 30000);
 
-  it('a double tap on "Generate PDF" writes and shares one statement', async () => {
+  it('a double tap on "Generate PDF" while pdf-lib loads writes and shares one statement', async () => {
     await renderHistory();
     await pressStatement();
     const button = (await statementDialog()).getByRole('button', { name: 'Generate PDF' });
+    let loaded = () => {};
+    mockPdfLibLoad.gate = new Promise((resolve) => (loaded = resolve));
+    mockPdfLibLoad.calls = 0;
     await act(async () => {
       fireEvent.press(button);
       fireEvent.press(button);
     });
+    expect(mockPdfLibLoad.calls).toBe(1);
+    expect(screen.getByTestId('loading-dialog')).toBeTruthy();
+    mockPdfLibLoad.gate = null;
+    await act(async () => loaded());
     await waitFor(() => expect(snack()?.message).toBe('Statement PDF generated successfully'), { timeout: 15000 });
     await act(() => new Promise((r) => setTimeout(r, 300)));
     expect(shareFake.shared).toHaveLength(1);
+  }, 30000);
+
+  it('pdf-lib failing to load: the red message, the loading dialog closed, and the next tap tries again', async () => {
+    await renderHistory();
+    await pressStatement();
+    mockPdfLibLoad.failure = new Error('Loading chunk 12 failed');
+    await act(async () => fireEvent.press((await statementDialog()).getByRole('button', { name: 'Generate PDF' })));
+    await waitFor(() => expect(snack()?.message).toBe('Failed to generate PDF: Loading chunk 12 failed'));
+    expect(dialogs()).toEqual([]);
+    mockPdfLibLoad.failure = null;
+    await pressStatement();
+    await act(async () => fireEvent.press((await statementDialog()).getByRole('button', { name: 'Generate PDF' })));
+    await waitFor(() => expect(shareFake.shared).toHaveLength(1), { timeout: 15000 });
   }, 30000);
 
   it('a failing write: the red message and the loading dialog closed', async () => {

@@ -7,7 +7,6 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { authProvider } from '@/core/auth/authProvider';
 import { currentSessionId, isSessionCurrent } from '@/core/auth/sessionIdentity';
-import { base64ToBytes } from '@/lib/base64';
 import { errorText } from '@/lib/errorText';
 import { isPlainObject } from '@/lib/json';
 import { shareFile } from '@/platform/share';
@@ -18,7 +17,7 @@ import { showSnackBar } from '@/ui/SnackBar';
 
 import { HistoryIcon, type HistoryIconName } from './historyIcons';
 import { statementPeriodText, statementWindow, type CustomRange, type HistoryPeriod, type HistoryType } from './historyPeriods';
-import { buildStatementPdf, type StatementFonts } from './statementPdf';
+import { buildStatementPdf } from './statementPdf';
 import type { Transaction } from './Transaction';
 import { TransactionService } from './TransactionService';
 import { walletNow } from './walletClock';
@@ -185,19 +184,6 @@ export function holderOf(): { name: string; address: string } {
   return { name: `${user.firstName} ${user.lastName}`, address: parts.length > 0 ? parts.join(', ') : 'N/A' };
 }
 
-let fontsLoading: Promise<StatementFonts> | null = null;
-
-/** The embedded fonts, loaded once and only when a statement is written. */
-function statementFonts(): Promise<StatementFonts> {
-  fontsLoading ??= import('./statementFonts.generated')
-    .then((m) => ({ regular: base64ToBytes(m.ROBOTO_REGULAR_BASE64), bold: base64ToBytes(m.ROBOTO_BOLD_BASE64) }))
-    .catch((error: unknown) => {
-      fontsLoading = null;
-      throw error;
-    });
-  return fontsLoading;
-}
-
 export function shareSummaryText(values: StatementValues): string {
   return (
     `Transaction statement for period: ${values.periodText}` +
@@ -214,20 +200,17 @@ export async function generateAndSharePdf(values: StatementValues, isShown: () =
   try {
     const holder = holderOf();
     const now = walletNow();
-    const bytes = await buildStatementPdf(
-      {
-        holderName: holder.name,
-        address: holder.address,
-        periodText: values.periodText,
-        generatedAt: now,
-        count: values.count,
-        totalIn: values.totalIn,
-        totalOut: values.totalOut,
-        net: values.net,
-        transactions: values.transactions,
-      },
-      await statementFonts(),
-    );
+    const bytes = await buildStatementPdf({
+      holderName: holder.name,
+      address: holder.address,
+      periodText: values.periodText,
+      generatedAt: now,
+      count: values.count,
+      totalIn: values.totalIn,
+      totalOut: values.totalOut,
+      net: values.net,
+      transactions: values.transactions,
+    });
     const file = await writeTempFile(`quorvex_statement_${now.getTime()}.pdf`, bytes, 'application/pdf');
     loading.close();
     // Asked for by this user: shared even if they have since switched tabs, never after a sign-out.

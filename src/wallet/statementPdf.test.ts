@@ -1,19 +1,14 @@
 /** @jest-environment node */
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { PDFDocument } from 'pdf-lib';
 
-import { base64ToBytes } from '@/lib/base64';
-
 import { A4, buildStatementPdf, type StatementInput } from './statementPdf';
-import { ROBOTO_BOLD_BASE64, ROBOTO_REGULAR_BASE64 } from './statementFonts.generated';
 import { Transaction } from './Transaction';
 
-const fontFile = (name: string) => new Uint8Array(readFileSync(join(__dirname, '..', '..', 'assets', 'fonts', name)));
-const fonts = { regular: fontFile('Roboto-Regular.ttf'), bold: fontFile('Roboto-Bold.ttf') };
 const hasPoppler = spawnSync('pdftotext', ['-v']).status === 0;
 const withPoppler = hasPoppler ? it : it.skip;
 const work = mkdtempSync(join(tmpdir(), 'statement-'));
@@ -54,7 +49,7 @@ function pdfText(bytes: Uint8Array, ...args: string[]): string {
 
 describe('the statement PDF', () => {
   it('is an A4 document that pdf-lib reads back', async () => {
-    const bytes = await buildStatementPdf(input({ transactions: [row(1)] }), fonts);
+    const bytes = await buildStatementPdf(input({ transactions: [row(1)] }));
     const doc = await PDFDocument.load(bytes);
     expect(doc.getPageCount()).toBe(1);
     const { width, height } = doc.getPage(0).getSize();
@@ -62,9 +57,32 @@ describe('the statement PDF', () => {
     expect(doc.getTitle()).toBe('Quorvex Transaction Statement - 01/03/2024 - 03/03/2024');
   });
 
-  it('ships the fonts it embeds: the generated module holds the TTFs of assets/fonts', () => {
-    expect(base64ToBytes(ROBOTO_REGULAR_BASE64)).toEqual(fonts.regular);
-    expect(base64ToBytes(ROBOTO_BOLD_BASE64)).toEqual(fonts.bold);
+  withPoppler('draws in the standard fonts and embeds no font file', async () => {
+    const file = join(work, 'fonts.pdf');
+    writeFileSync(file, await buildStatementPdf(input({ transactions: [row(1)] })));
+    const fonts = spawnSync('pdffonts', [file], { encoding: 'utf8' }).stdout.trim().split('\n').slice(2);
+    expect(fonts.map((line) => line.split(/\s+/)[0]).sort()).toEqual(['Helvetica', 'Helvetica-Bold']);
+    // The "emb" column: no font program inside the file.
+    for (const line of fonts) expect(line).toMatch(/Type 1\s+WinAnsi\s+no\s/);
+  });
+
+  withPoppler('writes any name or description: tone marks, emoji, other scripts and "₦" are mapped, never a failure', async () => {
+    const rows = [
+      row(1, { description: 'Reward 😀 for ₦500 “airtime” – thanks…' }),
+      row(2, { description: 'تحويل 转账 👨‍👩‍👧', reference: 'Ọ̀ RÉF' }),
+    ];
+    const text = pdfText(
+      await buildStatementPdf(input({ transactions: rows, holderName: 'Adébáyọ̀ Ọlápọ̀', address: 'Ọ̀yọ́, Ìbàdàn', periodText: 'All Time' })),
+    );
+    for (const expected of [
+      'Adebayo Olapo',
+      'Address: Oyo, Ibadan',
+      'Reward ? for NGN500 "airtime" - thanks...',
+      '????? ?? ???',
+      'Ref: O REF',
+    ]) {
+      expect(text).toContain(expected);
+    }
   });
 
   withPoppler('writes the header, holder, period, summary, every row and the footer', async () => {
@@ -74,7 +92,7 @@ describe('the statement PDF', () => {
       row(3, { type: 'roi', amount: 750, description: 'Community reward', reference: null }),
       row(4, { type: 'service', amount: 1999, description: 'Airtime purchase - MTN', status: 'failed' }),
     ];
-    const text = pdfText(await buildStatementPdf(input({ transactions: rows }), fonts));
+    const text = pdfText(await buildStatementPdf(input({ transactions: rows })));
     for (const expected of [
       'QUORVEX',
       'Transaction Statement',
@@ -111,7 +129,7 @@ describe('the statement PDF', () => {
 
   withPoppler('flows 60 rows over several pages without losing one', async () => {
     const rows = Array.from({ length: 60 }, (_, i) => row(i + 1));
-    const bytes = await buildStatementPdf(input({ transactions: rows, count: 60 }), fonts);
+    const bytes = await buildStatementPdf(input({ transactions: rows, count: 60 }));
     expect((await PDFDocument.load(bytes)).getPageCount()).toBeGreaterThan(5);
     const text = pdfText(bytes);
     for (let i = 1; i <= 60; i++) expect(text).toContain(`Ref: REF-${i}\n`);
@@ -127,14 +145,13 @@ describe('the statement PDF', () => {
     ];
     const bytes = await buildStatementPdf(
       input({ transactions: rows, holderName: 'Adaeze '.repeat(30), address: '12 Marina Road '.repeat(20), periodText: 'P'.repeat(200) }),
-      fonts,
     );
     const boxes = pdfText(bytes, '-bbox');
     const right = [...boxes.matchAll(/xMax="([\d.]+)"/g)].map((m) => Number(m[1]));
     expect(right.length).toBeGreaterThan(20);
     expect(Math.max(...right)).toBeLessThanOrEqual(A4.width - 32 + 0.5);
     const text = pdfText(bytes);
-    expect(text).toContain('…');
-    expect(text).toContain('Reward ? for ₦500 airtime');
+    expect(text).toContain('...');
+    expect(text).toContain('Reward ? for NGN500 airtime');
   });
 });

@@ -1,25 +1,17 @@
 /**
- * The account statement as an A4 PDF (pdf-lib, with the app's own embedded font so it reads the
- * same on every phone). Pure: it takes the statement values and the font bytes and answers the
- * document's bytes. Every text is measured before it is drawn: what does not fit its cell is
- * wrapped or cut with "…", never drawn over the next cell. Rows flow over as many pages as needed;
- * a row box is never split across two pages.
+ * The account statement as an A4 PDF, in the PDF writer's standard fonts (Helvetica and
+ * Helvetica-Bold). Pure: it takes the statement values and answers the document's bytes; pdf-lib is
+ * loaded on the first statement, never with the page. Every text passes `pdfText` and is measured
+ * before it is drawn: what does not fit its cell is wrapped or cut with "...", never drawn over the
+ * next cell. Rows flow over as many pages as needed; a row box is never split across two pages.
  */
-import fontkit from '@pdf-lib/fontkit';
 import { lightFormat } from 'date-fns/lightFormat';
-import { PDFDocument, rgb, type PDFFont, type PDFPage, type RGB } from 'pdf-lib';
+import type { PDFDocument, PDFFont, PDFPage, RGB } from 'pdf-lib';
+
+import { loadPdfLib, type PdfLib } from '@/lib/pdfLib';
+import { pdfText } from '@/lib/pdfText';
 
 import { statusColor, type Transaction } from './Transaction';
-
-interface FontkitFont {
-  glyphsForString(text: string): unknown[];
-  layout(text: string, features?: unknown): { glyphs: unknown[]; positions: unknown[] };
-}
-
-export interface StatementFonts {
-  regular: Uint8Array;
-  bold: Uint8Array;
-}
 
 export interface StatementInput {
   holderName: string;
@@ -37,35 +29,42 @@ export const A4 = { width: 595.28, height: 841.89 } as const;
 const MARGIN = 32;
 const CONTENT_WIDTH = A4.width - 2 * MARGIN;
 const LINE = 1.2;
+/** Helvetica's baseline inside a line box of 1.2 × its size (ascender 0.718, descender 0.207). */
+const BASELINE = 0.856;
+const CUT = '...';
 
-const hex = (argb: number): RGB => rgb(((argb >>> 16) & 0xff) / 255, ((argb >>> 8) & 0xff) / 255, (argb & 0xff) / 255);
+function palette({ rgb }: PdfLib) {
+  const hex = (argb: number): RGB => rgb(((argb >>> 16) & 0xff) / 255, ((argb >>> 8) & 0xff) / 255, (argb & 0xff) / 255);
+  return {
+    hex,
+    orange: hex(0xffff9800),
+    white: hex(0xffffffff),
+    lightGrey: hex(0xfff5f5f5),
+    border: hex(0xffe0e0e0),
+    grey616: hex(0xff616161),
+    grey757: hex(0xff757575),
+    grey424: hex(0xff424242),
+    grey9e: hex(0xff9e9e9e),
+    dark: hex(0xff212121),
+    green: hex(0xff4caf50),
+    red: hex(0xfff44336),
+  };
+}
 
-const C = {
-  orange: hex(0xffff9800),
-  white: hex(0xffffffff),
-  lightGrey: hex(0xfff5f5f5),
-  border: hex(0xffe0e0e0),
-  grey616: hex(0xff616161),
-  grey757: hex(0xff757575),
-  grey424: hex(0xff424242),
-  grey9e: hex(0xff9e9e9e),
-  dark: hex(0xff212121),
-  green: hex(0xff4caf50),
-  red: hex(0xfff44336),
-};
+type Palette = ReturnType<typeof palette>;
 
 /** The History tab's status colours, with a light fill behind each. */
-function badgeColors(status: string): { text: RGB; fill: RGB } {
-  const text = hex(statusColor(status));
+function badgeColors(C: Palette, status: string): { text: RGB; fill: RGB } {
+  const text = C.hex(statusColor(status));
   switch (status) {
     case 'completed':
-      return { text, fill: hex(0xffc8e6c9) };
+      return { text, fill: C.hex(0xffc8e6c9) };
     case 'pending':
-      return { text, fill: hex(0xffffe0b2) };
+      return { text, fill: C.hex(0xffffe0b2) };
     case 'failed':
-      return { text, fill: hex(0xffffcdd2) };
+      return { text, fill: C.hex(0xffffcdd2) };
     default:
-      return { text, fill: hex(0xffeeeeee) };
+      return { text, fill: C.hex(0xffeeeeee) };
   }
 }
 
@@ -78,15 +77,16 @@ export function statementDate(date: Date): string {
   return lightFormat(date, 'dd/MM/yyyy HH:mm');
 }
 
-export async function buildStatementPdf(input: StatementInput, fonts: StatementFonts): Promise<Uint8Array> {
-  const doc = await PDFDocument.create();
-  doc.registerFontkit(fontkit);
+export async function buildStatementPdf(input: StatementInput): Promise<Uint8Array> {
+  const lib = await loadPdfLib();
+  const C = palette(lib);
+  const doc = await lib.PDFDocument.create();
   doc.setTitle(`Quorvex Transaction Statement - ${input.periodText}`);
   doc.setProducer('Quorvex');
   doc.setCreator('Quorvex App');
-  const regular = new Face(await doc.embedFont(fonts.regular, { subset: true }));
-  const bold = new Face(await doc.embedFont(fonts.bold, { subset: true }));
-  const w = new Writer(doc);
+  const regular = new Face(await doc.embedFont(lib.StandardFonts.Helvetica));
+  const bold = new Face(await doc.embedFont(lib.StandardFonts.HelveticaBold));
+  const w = new Writer(doc, C);
 
   // 1. Header.
   const headerH = 16 + 24 * LINE + 8 + 16 * LINE + 16;
@@ -206,7 +206,7 @@ export async function buildStatementPdf(input: StatementInput, fonts: StatementF
     }
     y += 4;
     w.text(date, regular, 9, C.grey757, x, y + (lastLineH - 9 * LINE) / 2);
-    const badge = badgeColors(t.status);
+    const badge = badgeColors(C, t.status);
     const badgeTop = y + (lastLineH - badgeH) / 2;
     w.box(xr - badgeW, badgeTop, badgeW, badgeH, 4, { fill: badge.fill });
     w.text(status, bold, 8, badge.text, xr - badgeW + 6, badgeTop + 2);
@@ -235,41 +235,35 @@ export async function buildStatementPdf(input: StatementInput, fonts: StatementF
   return doc.save();
 }
 
-/** A font with the text rules: characters it cannot draw become "?", and measured cuts and wraps. */
+/** A font with the text rules: every text mapped by `pdfText`, and measured cuts and wraps. */
 class Face {
-  private readonly known: Set<number>;
   private readonly widths = new Map<string, number>();
 
-  constructor(readonly font: PDFFont) {
-    this.known = new Set(font.getCharacterSet());
-    // The statement's texts need no shaping (ligatures, contextual forms), and shaping every cell
-    // costs seconds on a long statement: map characters straight to their glyphs.
-    const face = (font as unknown as { embedder?: { font?: FontkitFont } }).embedder?.font;
-    if (face && typeof face.glyphsForString === 'function') {
-      face.layout = (text: string) => ({ glyphs: face.glyphsForString(text), positions: [] });
-    }
-  }
+  constructor(readonly font: PDFFont) {}
 
-  /** One line of drawable text: line breaks and tabs become spaces, unknown characters "?". */
+  /** One line of drawable text. */
   clean(text: string): string {
-    let out = '';
-    for (const ch of text.replace(/[\r\n\t\f\v]+/g, ' ')) {
-      const cp = ch.codePointAt(0)!;
-      out += cp < 0x20 ? '' : this.known.has(cp) ? ch : '?';
-    }
-    return out;
+    return pdfText(text, this.font);
   }
 
+  /**
+   * The drawn width: the sum of the glyphs' advances. pdf-lib's own measure subtracts kerning pairs
+   * that `drawText` does not apply, which would let right-aligned texts run past their edge.
+   */
   width(text: string, size: number): number {
-    let perPoint = this.widths.get(text);
-    if (perPoint === undefined) {
-      perPoint = this.font.widthOfTextAtSize(this.clean(text), 1);
-      this.widths.set(text, perPoint);
+    let perPoint = 0;
+    for (const ch of this.clean(text)) {
+      let advance = this.widths.get(ch);
+      if (advance === undefined) {
+        advance = this.font.widthOfTextAtSize(ch, 1);
+        this.widths.set(ch, advance);
+      }
+      perPoint += advance;
     }
     return perPoint * size;
   }
 
-  /** The text, or its longest start that fits with "…" after it. */
+  /** The text, or its longest start that fits with "..." after it. */
   cut(text: string, size: number, maxWidth: number): string {
     const clean = this.clean(text);
     if (this.width(clean, size) <= maxWidth) return clean;
@@ -278,10 +272,10 @@ class Face {
     let hi = chars.length;
     while (lo < hi) {
       const mid = Math.ceil((lo + hi) / 2);
-      if (this.width(`${chars.slice(0, mid).join('').trimEnd()}…`, size) <= maxWidth) lo = mid;
+      if (this.width(`${chars.slice(0, mid).join('').trimEnd()}${CUT}`, size) <= maxWidth) lo = mid;
       else hi = mid - 1;
     }
-    return lo === 0 ? '' : `${chars.slice(0, lo).join('').trimEnd()}…`;
+    return lo === 0 ? '' : `${chars.slice(0, lo).join('').trimEnd()}${CUT}`;
   }
 
   /** Word-wrapped lines (long words broken), at most `maxLines`; the last one cut when more is left. */
@@ -318,7 +312,7 @@ class Face {
     if (lines.length <= maxLines) return lines;
     const kept = lines.slice(0, maxLines);
     kept[maxLines - 1] = this.cut(`${kept[maxLines - 1]} ${lines[maxLines]}`, size, maxWidth);
-    if (!kept[maxLines - 1].endsWith('…')) kept[maxLines - 1] = this.cut(`${kept[maxLines - 1]}…`, size, maxWidth);
+    if (!kept[maxLines - 1].endsWith(CUT)) kept[maxLines - 1] = this.cut(`${kept[maxLines - 1]}${CUT}`, size, maxWidth);
     return kept;
   }
 }
@@ -328,7 +322,10 @@ class Writer {
   page: PDFPage;
   top = MARGIN;
 
-  constructor(private readonly doc: PDFDocument) {
+  constructor(
+    private readonly doc: PDFDocument,
+    private readonly C: Palette,
+  ) {
     this.page = doc.addPage([A4.width, A4.height]);
   }
 
@@ -344,7 +341,7 @@ class Writer {
     const clean = face.clean(text);
     if (clean === '') return;
     // Baseline of a line whose box starts at `top`.
-    this.page.drawText(clean, { x, y: A4.height - top - size * 0.93, size, font: face.font, color });
+    this.page.drawText(clean, { x, y: A4.height - top - size * BASELINE, size, font: face.font, color });
   }
 
   textRight(text: string, face: Face, size: number, color: RGB, right: number, top: number): void {
@@ -357,7 +354,7 @@ class Writer {
   }
 
   divider(left: number, right: number, top: number): void {
-    this.page.drawLine({ start: { x: left, y: A4.height - top }, end: { x: right, y: A4.height - top }, thickness: 1, color: C.border });
+    this.page.drawLine({ start: { x: left, y: A4.height - top }, end: { x: right, y: A4.height - top }, thickness: 1, color: this.C.border });
   }
 
   box(x: number, top: number, width: number, height: number, radius: number, style: { fill?: RGB; border?: RGB }): void {
