@@ -45,7 +45,7 @@ async function typePin(pin: string) {
 
 const dotsLabel = () => screen.getByTestId('pin-dots').props.accessibilityLabel;
 const attemptsLine = () => screen.getByTestId('pin-attempts');
-const colorOf = (node: { props: { style: unknown } }) => (StyleSheet.flatten(node.props.style as never) as { color?: string }).color;
+const colorOf = (node: { props: { style?: unknown } }) => (StyleSheet.flatten(node.props.style as never) as { color?: string }).color;
 
 describe('typing', () => {
   it('the fourth digit verifies at once and an accepted PIN closes with exactly those digits', async () => {
