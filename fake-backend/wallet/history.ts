@@ -54,9 +54,11 @@ function localDate(ms: number): string {
 function seedWalletRows(now: number): WalletRow[] {
   const midnight = new Date(now);
   midnight.setHours(0, 0, 0, 0);
-  // Two moments that are surely today, however early "now" is.
+  // Three rows read under "Today", in this order however early "now" is: the pending transfer
+  // sits five hours back once that is after the airtime row, else between the other two.
   const today1 = midnight.getTime() + Math.floor((now - midnight.getTime()) / 2);
   const today2 = Math.max(midnight.getTime(), now - 60_000);
+  const pendingToday = now - 5 * HOUR > today1 ? now - 5 * HOUR : today1 + Math.floor((today2 - today1) / 2);
   const at = (ms: number) => new Date(ms).toISOString();
   type Seed = [string, number | string, string | null, string, string | null, number, Record<string, unknown>?];
   const seeds: Seed[] = [
@@ -70,7 +72,7 @@ function seedWalletRows(now: number): WalletRow[] {
       today1,
       { phone: '08031234567', tokens_earned: 250 },
     ],
-    ['deposit', 5000, 'Manual bank transfer', 'pending', 'QVX_DEP_1002', now - 5 * HOUR],
+    ['deposit', 5000, 'Manual bank transfer', 'pending', 'QVX_DEP_1002', pendingToday],
     [
       'service',
       1200,
