@@ -4,6 +4,7 @@
  */
 import { AppConfig } from '@/core/config/AppConfig';
 import { ApiClient } from '@/core/http/ApiClient';
+import { logger } from '@/lib/logger';
 
 import type { FakeBackend } from '../fake-backend/server';
 import { withFakeBackend } from '../fake-backend/testing';
@@ -15,7 +16,15 @@ export function envFor(backend: FakeBackend, extra = ''): string {
 export async function pointAppAt(backend: FakeBackend, extra = ''): Promise<void> {
   AppConfig.resetForTests();
   ApiClient.resetForTests();
-  await AppConfig.initialize(envFor(backend, extra));
+  // The stand-in speaks loopback http, which only a development build starts with: tests of what a
+  // release build logs still load their settings as one does.
+  const release = !logger.isDebugBuild;
+  if (release) logger.setDebugBuild(true);
+  try {
+    await AppConfig.initialize(envFor(backend, extra));
+  } finally {
+    if (release) logger.setDebugBuild(false);
+  }
   ApiClient.instance.initialize();
 }
 

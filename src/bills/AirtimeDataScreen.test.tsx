@@ -148,7 +148,7 @@ describe('buying airtime', () => {
     fillAirtime('MTN', '08031234567', '500');
     press('Purchase Airtime');
     expect(await screen.findByText('Outcome not known yet')).toBeTruthy();
-    expect(screen.getByText(/Your transaction history will show it/)).toBeTruthy();
+    expect(screen.getByText(/Please check History before you try again/)).toBeTruthy();
     expect(snack()).toBeNull();
     press('OK');
     await waitFor(() => expect(screen.getByLabelText('Amount').props.value).toBe(''));

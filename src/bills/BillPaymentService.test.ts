@@ -43,8 +43,12 @@ const ops: Op[] = [
   { name: 'requeryElectricityToken', method: 'POST', path: '/services/electricity/requery-token', call: () => service().requeryElectricityToken(1234), refusal: 'Token not yet available' },
 ];
 
+const isPurchase = (op: Op) => op.name.startsWith('purchase');
+const lookUps = ops.filter((op) => !isPurchase(op));
+const purchases = ops.filter(isPurchase);
+
 describe('every operation: answers become result maps', () => {
-  it.each(ops)('$name: a refusal gives its message, else the default; only the boolean true is a success', async (op) => {
+  it.each(lookUps)('$name: a refusal gives its message, else the default; only the boolean true is a success', async (op) => {
     for (const success of [false, 'true', 1, undefined]) {
       backend.current.script(op.method, op.path, { json: { success, message: 'Service unavailable' } });
       expect(await op.call()).toEqual({ success: false, message: 'Service unavailable' });
@@ -53,13 +57,33 @@ describe('every operation: answers become result maps', () => {
     }
   });
 
-  it.each(ops)('$name: an HTTP error gives its body\'s message, else "Network error occurred"', async (op) => {
+  it.each(lookUps)('$name: an HTTP error gives its body\'s message, else "Network error occurred"', async (op) => {
     backend.current.script(op.method, op.path, { status: 400, json: { success: false, message: 'Invalid request' } });
     expect(await op.call()).toMatchObject({ success: false, message: 'Invalid request' });
     backend.current.script(op.method, op.path, { status: 400, text: '' });
     expect(await op.call()).toMatchObject({ success: false, message: 'Network error occurred' });
     backend.current.script(op.method, op.path, { status: 500, text: '<html>oops</html>', contentType: 'text/html' });
     expect(await op.call()).toMatchObject({ success: false, message: 'Network error occurred' });
+  });
+
+  it.each(purchases)('$name: only the boolean false is a refusal; a flag that does not read leaves the outcome unknown', async (op) => {
+    backend.current.script(op.method, op.path, { json: { success: false, message: 'Service unavailable' } });
+    expect(await op.call()).toEqual({ success: false, message: 'Service unavailable' });
+    backend.current.script(op.method, op.path, { json: { success: false } });
+    expect(await op.call()).toEqual({ success: false, message: op.refusal });
+    for (const success of ['true', 1, undefined]) {
+      backend.current.script(op.method, op.path, { json: { success, message: 'Done' } });
+      expect(await op.call()).toMatchObject({ success: false, outcome_unknown: true });
+    }
+  });
+
+  it.each(purchases)('$name: a 4xx is a refusal with its message, else the default; a 5xx page is unknown', async (op) => {
+    backend.current.script(op.method, op.path, { status: 400, json: { success: false, message: 'Invalid request' } });
+    expect(await op.call()).toEqual({ success: false, message: 'Invalid request' });
+    backend.current.script(op.method, op.path, { status: 400, text: '' });
+    expect(await op.call()).toEqual({ success: false, message: op.refusal });
+    backend.current.script(op.method, op.path, { status: 500, text: '<html>oops</html>', contentType: 'text/html' });
+    expect(await op.call()).toMatchObject({ success: false, outcome_unknown: true });
   });
 });
 

@@ -3,13 +3,12 @@
  * cable packages, smart-card verification and subscriptions, electricity meter verification,
  * purchases and the token re-query. Stateless; every HTTP failure becomes a result map.
  *
- * Purchases send exactly the verification headers they are given (none when the map is empty).
- * A purchase that was sent but got no answer carries `outcome_unknown: true` in its failure map:
- * the money may have moved, so callers must not report it as failed.
+ * Purchases send exactly the verification headers they are given (none when the map is empty) and
+ * read their outcome by the money rule (`sendMoneyRequest`): one without a readable verdict carries
+ * `outcome_unknown: true`, since the money may have moved, and callers must not report it as failed.
  */
-import { AxiosError, isAxiosError } from 'axios';
-
 import { ApiClient, isReceiveTimeout } from '@/core/http/ApiClient';
+import { sendMoneyRequest } from '@/core/http/moneyOutcome';
 import { bodyOf, failure, isSuccess, refusal, type ResultMap } from '@/core/http/serviceResult';
 import { isPlainObject } from '@/lib/json';
 
@@ -18,22 +17,6 @@ export type VerificationHeaders = Record<string, string>;
 export const METER_TIMEOUT_MESSAGE = 'Verification is taking longer than expected. Please try again.';
 
 const PURCHASE_FAILED = 'Purchase failed';
-
-/** Errors after which the request surely never reached the server. */
-const NOT_SENT_CODES = ['ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN', 'ENETUNREACH', 'EHOSTUNREACH', AxiosError.ERR_CANCELED];
-
-/**
- * A purchase failure map. Without an answer, or with an answer that does not read, the outcome is
- * unknown unless the request surely never left.
- */
-function purchaseFailure(error: unknown): ResultMap {
-  if (!isAxiosError(error)) return { success: false, message: 'Unexpected answer from the server', outcome_unknown: true };
-  const result = failure(error);
-  if (isAxiosError(error) && !error.response && !NOT_SENT_CODES.includes(error.code ?? '')) {
-    result.outcome_unknown = true;
-  }
-  return result;
-}
 
 function options(headers: VerificationHeaders) {
   return Object.keys(headers).length === 0 ? undefined : { headers };
@@ -66,13 +49,8 @@ export class BillPaymentService {
 
   async purchaseAirtime(network: string, phone: string, amount: number, headers: VerificationHeaders): Promise<ResultMap> {
     const payload = { phone, amount, network: network.toLowerCase() };
-    try {
-      const body = bodyOf(await this._apiClient.client.post('/services/airtime/purchase', payload, options(headers)));
-      if (!isSuccess(body)) return refusal(body, PURCHASE_FAILED);
-      return { success: true, data: body.data, message: 'Airtime purchase successful' };
-    } catch (error) {
-      return purchaseFailure(error);
-    }
+    const result = await sendMoneyRequest(() => this._apiClient.client.post('/services/airtime/purchase', payload, options(headers)), PURCHASE_FAILED);
+    return result.success ? { success: true, data: result.data, message: 'Airtime purchase successful' } : result;
   }
 
   async purchaseData(
@@ -83,13 +61,8 @@ export class BillPaymentService {
     headers: VerificationHeaders,
   ): Promise<ResultMap> {
     const payload = { phone, network: network.toLowerCase(), plan_code: planCode, amount, plan_name: null };
-    try {
-      const body = bodyOf(await this._apiClient.client.post('/services/data/purchase', payload, options(headers)));
-      if (!isSuccess(body)) return refusal(body, PURCHASE_FAILED);
-      return { success: true, data: body.data, message: 'Data purchase successful' };
-    } catch (error) {
-      return purchaseFailure(error);
-    }
+    const result = await sendMoneyRequest(() => this._apiClient.client.post('/services/data/purchase', payload, options(headers)), PURCHASE_FAILED);
+    return result.success ? { success: true, data: result.data, message: 'Data purchase successful' } : result;
   }
 
   async getCablePackages(provider: string): Promise<ResultMap> {
@@ -121,13 +94,8 @@ export class BillPaymentService {
     headers: VerificationHeaders,
   ): Promise<ResultMap> {
     const payload = { smartcard_number: smartcardNumber, provider: provider.toLowerCase(), package_code: packageCode, amount };
-    try {
-      const body = bodyOf(await this._apiClient.client.post('/services/cable/purchase', payload, options(headers)));
-      if (!isSuccess(body)) return refusal(body, PURCHASE_FAILED);
-      return { success: true, data: body.data, message: 'Cable subscription successful' };
-    } catch (error) {
-      return purchaseFailure(error);
-    }
+    const result = await sendMoneyRequest(() => this._apiClient.client.post('/services/cable/purchase', payload, options(headers)), PURCHASE_FAILED);
+    return result.success ? { success: true, data: result.data, message: 'Cable subscription successful' } : result;
   }
 
   async verifyElectricityMeter(meterNumber: string, disco: string, meterType: string): Promise<ResultMap> {
@@ -158,15 +126,13 @@ export class BillPaymentService {
     headers: VerificationHeaders,
   ): Promise<ResultMap> {
     const payload = { meter_number: meterNumber, amount, disco: discoCode(disco), meter_type: meterType, phone };
-    let body: Record<string, any>;
-    try {
-      body = bodyOf(await this._apiClient.client.post('/services/electricity/purchase', payload, options(headers)));
-    } catch (error) {
-      return purchaseFailure(error);
-    }
-    if (!isSuccess(body)) return refusal(body, PURCHASE_FAILED);
+    const result = await sendMoneyRequest(
+      () => this._apiClient.client.post('/services/electricity/purchase', payload, options(headers)),
+      PURCHASE_FAILED,
+    );
+    if (!result.success) return result;
     // An accepted payment stays a success even when its details do not read: the receipt falls back field by field.
-    const data = isPlainObject(body.data) ? body.data : null;
+    const data = isPlainObject(result.data) ? result.data : null;
     return { success: true, data, token: textOrNull(data?.token), message: 'Electricity purchase successful' };
   }
 

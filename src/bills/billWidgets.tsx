@@ -1,7 +1,7 @@
 /**
  * Parts shared by the bill screens: the header card, section titles, the choice tiles of the
- * network, provider and company grids, the labelled form field, and the two dialogs that end a
- * purchase (success with the tokens earned, and the one for an answer that never came).
+ * network, provider and company grids, the labelled form field, and the dialog of an accepted
+ * purchase (with the tokens earned).
  */
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
@@ -157,22 +157,6 @@ export async function showPurchaseSuccessDialog(options: { title: string; line: 
         <Text style={styles.tokensHint}>Tokens increase your bidding power!</Text>
       </View>
     ),
-    buttons: [{ text: 'OK', value: 'ok' }],
-  });
-}
-
-/**
- * The dialog for a purchase that was sent but got no answer: it may have gone through, so it is
- * neither a failure nor something to retry at once.
- */
-export async function showOutcomeUnknownDialog(what: string): Promise<void> {
-  await showDialog({
-    key: 'bill-outcome-unknown',
-    dismissible: false,
-    icon: 'info-outline',
-    iconColor: 'orange',
-    title: 'Outcome not known yet',
-    text: `We sent your ${what} but got no answer, so we cannot tell yet whether it went through. Your transaction history will show it: please check there before you try again.`,
     buttons: [{ text: 'OK', value: 'ok' }],
   });
 }

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ApiClient } from '@/core/http/ApiClient';
 import { navigatorKey } from '@/core/navigation/navigatorKey';
 import { logger } from '@/lib/logger';
+import { buildTarget } from '@/platform/buildTarget';
 import { feedbackColors } from '@/ui/colors';
 import { snackBarStore } from '@/ui/SnackBar';
 
@@ -110,6 +111,8 @@ describe('the provider checkout', () => {
   it('a release build does not log the checkout result (references, transaction id)', async () => {
     const was = logger.isDebugBuild;
     logger.setDebugBuild(false);
+    // The release that opens the stand-in's loopback checkout: the web build made for development.
+    buildTarget.isWeb = true;
     try {
       const { reference, callback } = await startCheckout('2500');
       await act(async () => {
@@ -121,6 +124,7 @@ describe('the provider checkout', () => {
       expect(lines).not.toContain('7001');
     } finally {
       logger.setDebugBuild(was);
+      buildTarget.isWeb = false;
     }
   });
 

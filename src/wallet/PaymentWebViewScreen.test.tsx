@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppConfig } from '@/core/config/AppConfig';
 import { navigatorKey } from '@/core/navigation/navigatorKey';
+import { logger } from '@/lib/logger';
 import { snackBarStore } from '@/ui/SnackBar';
 
 import { linkingFake } from '../../jest/fakes/linking';
@@ -137,18 +138,23 @@ describe('PaymentWebViewScreen', () => {
   });
 
   it.each(['http://checkout.example/pay', 'http://127.0.0.1:8000/checkout/1'])(
-    'opens no plain-http checkout link in a production build (%s)',
+    'opens no plain-http checkout link in an Android release build (%s)',
     (link) => {
-      openCheckout(link);
+      logger.setDebugBuild(false);
+      try {
+        openCheckout(link);
+      } finally {
+        logger.setDebugBuild(true);
+      }
       expect(webViewFake.isShown).toBe(false);
       expect(snackBar()?.message).toBe('Failed to load payment page: the payment link is not a secure https address');
       expect(screen.getByText('Loading payment page...')).toBeTruthy();
     },
   );
 
-  it('opens the stand-in back end\'s loopback link in a development build', async () => {
-    AppConfig.resetForTests();
-    await AppConfig.initialize('APP_ENV=development\n');
+  it('opens the stand-in back end\'s loopback link in a development build, never another plain-http one', async () => {
+    openCheckout('http://checkout.example/pay');
+    expect(webViewFake.isShown).toBe(false);
     openCheckout('http://127.0.0.1:8000/checkout/1');
     expect(webViewFake.url).toBe('http://127.0.0.1:8000/checkout/1');
   });

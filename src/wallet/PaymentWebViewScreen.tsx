@@ -4,7 +4,7 @@
  * the provider's query keys); the first decision is final. Leaving by the back arrow, the close
  * button or the system back asks "Cancel Payment?" first.
  * The view is locked down as embedded checkouts should be: an https: link only (the stand-in's
- * loopback http: link in development), no file access, no mixed content, no bridge to the app's
+ * loopback http: link where the build allows it), no file access, no mixed content, no bridge to the app's
  * scripts, and only web pages load inside; telephone and e-mail links go to the system.
  */
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -12,7 +12,7 @@ import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'r
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { AppConfig } from '@/core/config/AppConfig';
+import { allowsLoopbackHttp } from '@/core/config/AppConfig';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { errorText } from '@/lib/errorText';
 import { logger } from '@/lib/logger';
@@ -40,7 +40,7 @@ export function PaymentWebViewScreen({ navigation, route }: Props) {
   const { paymentUrl, callbackUrl, title, resultKey } = route.params;
   const linkError = useMemo(() => {
     try {
-      checkCheckoutLink(paymentUrl, AppConfig.appEnv === 'development');
+      checkCheckoutLink(paymentUrl, allowsLoopbackHttp());
       return null;
     } catch (error) {
       return errorText(error);

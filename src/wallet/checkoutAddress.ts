@@ -3,6 +3,7 @@
  * completed, with the provider's query keys), which navigations the checkout view lets through,
  * and which checkout links it opens at all. Plain functions: the web view screen applies them.
  */
+import { isAllowedAddress } from '@/lib/addressRule';
 
 export type CheckoutQuery = Record<string, string>;
 
@@ -89,17 +90,10 @@ export function navigationDisposition(url: string): NavigationDisposition {
   return 'refuse';
 }
 
-const LOOPBACK_HOSTS = ['127.0.0.1', 'localhost', '[::1]', '10.0.2.2'];
-
 /**
- * Throws unless the checkout link is an https: address with a host. A plain http: address of this
- * machine (the stand-in back end) passes only when `allowLoopbackHttp`, in development builds.
+ * Throws unless the checkout link passes the address rule: https: with a host, or a plain http:
+ * address of this machine (the stand-in back end) where `allowLoopbackHttp` (see `allowsLoopbackHttp()`).
  */
 export function checkCheckoutLink(link: string, allowLoopbackHttp: boolean): void {
-  const m = /^([a-z][a-z0-9+.-]*):\/\/([^/?#@\s]+)(?:[/?#]|$)/i.exec(link);
-  const scheme = m?.[1].toLowerCase();
-  const host = m?.[2].replace(/:\d+$/, '').toLowerCase();
-  if (scheme === 'https' && host) return;
-  if (scheme === 'http' && host && allowLoopbackHttp && LOOPBACK_HOSTS.includes(host)) return;
-  throw new Error('the payment link is not a secure https address');
+  if (!isAllowedAddress(link, allowLoopbackHttp)) throw new Error('the payment link is not a secure https address');
 }

@@ -16,6 +16,7 @@ import { useStore } from 'zustand';
 import { authProvider } from '@/core/auth/authProvider';
 import { currentSessionId, isSessionCurrent } from '@/core/auth/sessionIdentity';
 import { DataCacheService, type JsonMap } from '@/core/cache/DataCacheService';
+import { walletSnapshots } from '@/core/cache/walletReload';
 import { TokenExpirationService } from '@/core/http/TokenExpirationService';
 import { navigationProvider } from '@/app/navigation/navigationProvider';
 import { navigatorKey } from '@/core/navigation/navigatorKey';
@@ -227,9 +228,14 @@ export function HomeScreenContent() {
           if (navigatorKey.isReady()) navigatorKey.reset({ index: 0, routes: [{ name: '/login' }] });
         });
     });
+    // Money moved on another page: the reloaded snapshot shows at once.
+    const walletReloads = walletSnapshots.listen((wallet) => {
+      if (shown.current) setWalletBalance(balanceOf(wallet));
+    });
     return () => {
       shown.current = false;
       subscription.cancel();
+      walletReloads.cancel();
     };
   }, [loadCachedData, loadUserData]);
 

@@ -6,7 +6,9 @@
  * scripts/embed-env.js reads that list, so only these settings of .env end up in the bundle.
  */
 import { parseDotenv } from '@/lib/dotenv';
+import { isAllowedAddress } from '@/lib/addressRule';
 import { logger } from '@/lib/logger';
+import { buildTarget } from '@/platform/buildTarget';
 
 import { envText } from './envText.generated';
 
@@ -40,13 +42,21 @@ type Settings = Partial<Record<SettingKey, string>>;
 
 let values: Settings | null = null;
 
-const LOOPBACK_HOST = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])(?::\d+)?$/i;
+/**
+ * Whether plain `http:` to this device's loopback (the stand-in back end) may be spoken: in
+ * development builds, and in the web build made with APP_ENV=development. Never in an Android
+ * release build, whatever APP_ENV says.
+ */
+function loopbackHttpAllowed(appEnv: string | undefined): boolean {
+  return logger.isDebugBuild || (buildTarget.isWeb && appEnv === 'development');
+}
 
 /**
- * A release build talks to servers over https only: a plain-http address (the development
- * endpoint included) refuses to start, unless it points at this device itself (the stand-in).
+ * A release build talks to servers over https only: an address setting (the development endpoint
+ * included) that breaks the address rule refuses to start.
  */
 function checkReleaseAddresses(settings: Settings): void {
+  const allowLoopbackHttp = loopbackHttpAllowed(settings.APP_ENV);
   const addresses: [string, string | undefined][] = [
     ['API_BASE_URL', settings.API_BASE_URL || (settings.APP_ENV === 'production' ? PRODUCTION_API_URL : DEVELOPMENT_API_URL)],
     ...SETTING_KEYS.filter((key) => key.endsWith('_URL') && key !== 'API_BASE_URL').map(
@@ -55,12 +65,13 @@ function checkReleaseAddresses(settings: Settings): void {
   ];
   for (const [key, address] of addresses) {
     if (!address) continue;
-    const m = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i.exec(address.trim());
-    const scheme = m?.[1].toLowerCase();
-    if (scheme === 'https') continue;
-    if (scheme === 'http' && LOOPBACK_HOST.test(m![2])) continue;
-    throw new Error(`${key} must be an https address in a release build`);
+    if (!isAllowedAddress(address.trim(), allowLoopbackHttp)) throw new Error(`${key} must be an https address in a release build`);
   }
+}
+
+/** The build's side of the address rule (`isAllowedAddress`): may loopback `http:` be spoken? */
+export function allowsLoopbackHttp(): boolean {
+  return loopbackHttpAllowed(read().APP_ENV);
 }
 
 function read(): Settings {

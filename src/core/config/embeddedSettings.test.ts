@@ -4,7 +4,9 @@ import { join } from 'node:path';
 
 import { logger } from '@/lib/logger';
 
-import { AppConfig, SETTING_KEYS } from './AppConfig';
+import { buildTarget } from '@/platform/buildTarget';
+
+import { AppConfig, SETTING_KEYS, allowsLoopbackHttp } from './AppConfig';
 
 const { settingKeys, embeddedText } = require('../../../scripts/embed-env.js') as {
   settingKeys(source: string): string[];
@@ -43,7 +45,12 @@ describe('a release build', () => {
     AppConfig.resetForTests();
     logger.setDebugBuild(false);
   });
-  afterEach(() => logger.setDebugBuild(true));
+  afterEach(() => {
+    logger.setDebugBuild(true);
+    buildTarget.isWeb = false;
+  });
+
+  const STAND_IN = 'API_BASE_URL=http://127.0.0.1:8000/api/v1\nLEGAL_BASE_URL=http://localhost:8000/legal';
 
   it.each([
     ['APP_ENV=production\nAPI_BASE_URL=http://api.quorvex.ng/api/v1', 'API_BASE_URL'],
@@ -52,7 +59,12 @@ describe('a release build', () => {
     ['APP_ENV=production\nFLUTTERWAVE_BASE_URL=http://api.flutterwave.com/v3', 'FLUTTERWAVE_BASE_URL'],
     ['APP_ENV=production\nLEGAL_BASE_URL=http://quorvex.ng', 'LEGAL_BASE_URL'],
     ['APP_ENV=production\nOPERATOR_WEB_URL=http://quorvex.ng', 'OPERATOR_WEB_URL'],
-  ])('refuses to start with %p', async (env, key) => {
+    // An Android release speaks https only, whatever APP_ENV says: not even to the stand-in.
+    [`APP_ENV=development\n${STAND_IN}`, 'API_BASE_URL'],
+    ['APP_ENV=development', 'API_BASE_URL'],
+    ['APP_ENV=production\nAPI_BASE_URL=http://127.0.0.1:8000/api/v1', 'API_BASE_URL'],
+    ['APP_ENV=production\nAPI_BASE_URL=https://user@api.quorvex.ng/api/v1', 'API_BASE_URL'],
+  ])('on Android refuses to start with %p', async (env, key) => {
     await expect(AppConfig.initialize(env)).rejects.toThrow(`${key} must be an https address in a release build`);
     expect(AppConfig.isInitialized).toBe(false);
   });
@@ -60,16 +72,33 @@ describe('a release build', () => {
   it.each([
     'APP_ENV=production',
     'APP_ENV=production\nAPI_BASE_URL=https://api.quorvex.ng/api/v1\nLEGAL_BASE_URL=https://quorvex.ng',
-    // The stand-in back end on this very device (browser tests, demos).
-    'APP_ENV=development\nAPI_BASE_URL=http://127.0.0.1:8000/api/v1\nLEGAL_BASE_URL=http://localhost:8000/legal',
-  ])('starts with %p', async (env) => {
+    'APP_ENV=development\nAPI_BASE_URL=https://staging.quorvex.ng/api/v1',
+  ])('on Android starts with %p, and allows no loopback http', async (env) => {
     await AppConfig.initialize(env);
     expect(AppConfig.isInitialized).toBe(true);
+    expect(allowsLoopbackHttp()).toBe(false);
   });
 
-  it('a debug build still takes plain http anywhere', async () => {
+  it.each<[string, boolean | string]>([
+    // The web build made for the stand-in (browser tests, demos) on this very machine.
+    [`APP_ENV=development\n${STAND_IN}`, true],
+    [`APP_ENV=production\n${STAND_IN}`, 'API_BASE_URL'],
+    ['APP_ENV=development\nAPI_BASE_URL=http://192.168.1.20:8000/api/v1', 'API_BASE_URL'],
+    ['APP_ENV=production\nAPI_BASE_URL=https://api.quorvex.ng/api/v1', false],
+  ])('the web build with %p: %p', async (env, outcome) => {
+    buildTarget.isWeb = true;
+    if (typeof outcome === 'string') {
+      await expect(AppConfig.initialize(env)).rejects.toThrow(`${outcome} must be an https address in a release build`);
+      return;
+    }
+    await AppConfig.initialize(env);
+    expect(allowsLoopbackHttp()).toBe(outcome);
+  });
+
+  it('a debug build still takes plain http anywhere, and allows loopback http', async () => {
     logger.setDebugBuild(true);
-    await AppConfig.initialize('API_BASE_URL=http://192.168.1.20:8000/api/v1');
+    await AppConfig.initialize('APP_ENV=production\nAPI_BASE_URL=http://192.168.1.20:8000/api/v1');
     expect(AppConfig.get('API_BASE_URL')).toBe('http://192.168.1.20:8000/api/v1');
+    expect(allowsLoopbackHttp()).toBe(true);
   });
 });

@@ -610,8 +610,10 @@ describe('traffic and error logs', () => {
     [true, false, false],
     [false, true, false],
   ])('version-check client: debug build %p, DEBUG_MODE %p → request log %p', async (debugBuild, debugMode, logged) => {
-    logger.setDebugBuild(debugBuild);
+    // Loaded as a development build does (the stand-in is loopback http), then run as the build asked.
+    logger.setDebugBuild(true);
     await AppConfig.initialize(envFor(backend.current).replace('DEBUG_MODE=false', `DEBUG_MODE=${debugMode}`));
+    logger.setDebugBuild(debugBuild);
     ApiService.instance.initialize();
     await ApiService.instance.client.post('/app/version-check', { app_version: '1.0.0', platform: 'android' });
     const lines = logLines().filter((l) => l.startsWith('🌐 API LOG: '));

@@ -1,0 +1,2 @@
+/** Which build this is: the web build. */
+export const buildTarget = { isWeb: true };
