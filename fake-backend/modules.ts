@@ -7,6 +7,7 @@ import { systemModule } from './core/system';
 import { notificationsModule } from './notifications/notifications';
 import { marketplaceModule } from './marketplace/marketplace';
 import { legalModule } from './profile/legal';
+import { supportModule } from './profile/support';
 import { pinModule } from './security/pin';
 import { securitySettingsModule } from './security/settings';
 import type { BackendModule } from './types';
@@ -28,6 +29,7 @@ export const modules: BackendModule[] = [
   flightsModule,
   marketplaceModule,
   legalModule,
+  supportModule,
   pinModule,
   securitySettingsModule,
 ];

@@ -1,7 +1,7 @@
 /**
  * What the Android build declares: no deep-link scheme nobody handles, no permission the app
  * does not use, no backup of a wallet's data, and the store's `market:` address visible to the
- * update gate on Android 11+.
+ * update gate on Android 11+, as are the web, dialler and mail links of the support contacts.
  */
 import appJson from '../app.json';
 
@@ -30,5 +30,10 @@ describe('the Android release configuration', () => {
 
   it('declares the market: scheme for the store address', () => {
     expect(buildProperties?.[1].android.manifestQueries.intent).toContainEqual({ action: 'VIEW', data: { scheme: 'market' } });
+  });
+
+  // React Native asks whether a link can be opened with a VIEW intent, whatever its scheme.
+  it.each(['https', 'tel', 'mailto'])('declares the %s: scheme that the support contacts open', (scheme) => {
+    expect(buildProperties?.[1].android.manifestQueries.intent).toContainEqual({ action: 'VIEW', data: { scheme } });
   });
 });

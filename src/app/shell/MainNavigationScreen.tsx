@@ -12,6 +12,7 @@ import { useStore } from 'zustand';
 import { navigationProvider } from '@/app/navigation/navigationProvider';
 import { PlaceholderPage } from '@/app/navigation/PlaceholderScreen';
 import { ProfileScreen } from '@/profile/ProfileScreen';
+import { SupportScreen } from '@/profile/SupportScreen';
 import { brandColors } from '@/ui/colors';
 import { useSnackBarClearance } from '@/ui/SnackBar';
 import { HistoryScreen } from '@/wallet/HistoryScreen';
@@ -20,9 +21,6 @@ import { HomeScreenContent } from './HomeScreen';
 import { ShellIcon, type ShellIconName } from './shellIcons';
 
 // Tabs whose screens are not connected yet show a plain titled page.
-function SupportTab() {
-  return <PlaceholderPage title="Support" />;
-}
 function ReferralsTab() {
   return <PlaceholderPage title="Referrals" />;
 }
@@ -36,7 +34,7 @@ interface Tab {
 export const tabs: readonly Tab[] = [
   { label: 'Home', icon: 'home', screen: HomeScreenContent },
   { label: 'History', icon: 'history', screen: HistoryScreen },
-  { label: 'Support', icon: 'support-agent', screen: SupportTab },
+  { label: 'Support', icon: 'support-agent', screen: SupportScreen },
   { label: 'Referrals', icon: 'people', screen: ReferralsTab },
   { label: 'Profile', icon: 'person', screen: ProfileScreen },
 ];

@@ -21,6 +21,15 @@ export const DEFAULT_FLUTTERWAVE_BASE_URL = 'https://api.flutterwave.com/v3';
 export const DEFAULT_OPERATOR_WEB_URL = 'https://quorvex.ng';
 export const DEFAULT_ZELKO_CONTACT_EMAIL = 'zelko@quorvex.ng';
 
+/** The operator's support contacts, used by the Support tab's built-in lists. */
+export const DEFAULT_SUPPORT_CONTACTS = {
+  email: 'support@quorvex.ng',
+  phoneDisplay: '+234 800 123 4567',
+  phoneDial: '+2348001234567',
+  whatsapp: '2348001234567',
+  chatUrl: 'https://quorvex.ng/support/chat',
+} as const;
+
 /** Every setting the app reads, and the only lines of .env that are built into the app. */
 export const SETTING_KEYS = [
   'APP_ENV',
@@ -34,6 +43,11 @@ export const SETTING_KEYS = [
   'FLUTTERWAVE_SECRET_KEY',
   'OPERATOR_WEB_URL',
   'ZELKO_CONTACT_EMAIL',
+  'SUPPORT_EMAIL',
+  'SUPPORT_PHONE_DISPLAY',
+  'SUPPORT_PHONE_DIAL',
+  'SUPPORT_WHATSAPP',
+  'SUPPORT_CHAT_URL',
 ] as const;
 
 export type SettingKey = (typeof SETTING_KEYS)[number];
@@ -153,6 +167,29 @@ export const AppConfig = {
   /** The marketplace's contact address shown to buyers. */
   get zelkoContactEmail(): string {
     return read().ZELKO_CONTACT_EMAIL?.trim() || DEFAULT_ZELKO_CONTACT_EMAIL;
+  },
+
+  get supportEmail(): string {
+    return read().SUPPORT_EMAIL || DEFAULT_SUPPORT_CONTACTS.email;
+  },
+
+  /** The support number as shown: plus sign, country code, digits grouped with blanks. */
+  get supportPhoneDisplay(): string {
+    return read().SUPPORT_PHONE_DISPLAY || DEFAULT_SUPPORT_CONTACTS.phoneDisplay;
+  },
+
+  /** The support number as dialled: plus sign, country code and digits, no blanks. */
+  get supportPhoneDial(): string {
+    return read().SUPPORT_PHONE_DIAL || DEFAULT_SUPPORT_CONTACTS.phoneDial;
+  },
+
+  /** The WhatsApp number: country code and digits, no plus sign. */
+  get supportWhatsapp(): string {
+    return read().SUPPORT_WHATSAPP || DEFAULT_SUPPORT_CONTACTS.whatsapp;
+  },
+
+  get supportChatUrl(): string {
+    return read().SUPPORT_CHAT_URL || DEFAULT_SUPPORT_CONTACTS.chatUrl;
   },
 
   /** Tests only: forget the loaded file. */
