@@ -7,6 +7,7 @@
  *   - render count and time of the home dashboard for its first load and for a pull-to-refresh
  *     (bench/homeRender.bench.tsx under jest).
  *   - time to write the statement PDF of 500 rows beside 250 rows and one row (scripts/statementBench.ts).
+ *   - time to write the flight booking confirmation and a nine-passenger e-ticket (scripts/flightPdfBench.ts).
  *
  * It reports and never gates: a missed aim still exits 0; only a figure that could not be measured exits 1.
  * Build logs go to a temporary folder, progress to stderr. CHROMIUM_PATH picks the browser (else `chromium` on PATH).
@@ -22,6 +23,7 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { startFakeBackend, type FakeBackend } from '../fake-backend/server';
 
+import { flightPdfTimes } from './flightPdfBench';
 import { statementPdfTimes } from './statementBench';
 import { bundleTargets, CHROMIUM_FLAGS, root, withEmbeddedEnv, writeEnvFileFor } from './webBuild';
 
@@ -251,6 +253,22 @@ async function measureStatementPdf() {
   }
 }
 
+const FLIGHT_PDF_AIM_MS = 500;
+
+async function measureFlightPdfs() {
+  const name = `flight PDFs (median of ${RUNS})`;
+  try {
+    progress('writing flight PDFs');
+    const { confirmation, ticket } = await flightPdfTimes(RUNS);
+    figure(
+      `${name}: booking confirmation ${Math.round(confirmation.ms)} ms (${size(confirmation.bytes)}), ` +
+        `e-ticket with 9 passengers ${Math.round(ticket.ms)} ms (aim <= ${FLIGHT_PDF_AIM_MS} ms each)`,
+    );
+  } catch (error) {
+    failed(name, error instanceof Error ? error.message : String(error));
+  }
+}
+
 async function main() {
   const backend = await startFakeBackend({ port: 0, host: '127.0.0.1' });
   try {
@@ -273,6 +291,7 @@ async function main() {
     await measureFirstPage(appWeb, blankWeb, backend);
     measureHomeRenders();
     await measureStatementPdf();
+    await measureFlightPdfs();
   } finally {
     await backend.close();
   }
