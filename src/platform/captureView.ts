@@ -3,11 +3,15 @@
  * whatever the device's density, so shared receipts look the same on every phone.
  *   const png = await captureViewAsPng(receiptRef);   // base64 text of the PNG bytes, no data: prefix
  * Then write it with `writeTempFileBase64` (tempFiles.ts) and hand it to `shareFile` (share.ts).
- * Throws when the view is not mounted or the capture fails.
+ * Throws when the view is not mounted, the capture fails or the capture module cannot be loaded:
+ * react-native-view-shot (html2canvas on the web) is loaded on the first capture, not with the page.
  */
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
-import { captureRef } from 'react-native-view-shot';
+
+import { loadOnce } from '@/lib/loadOnce';
+
+const loadViewShot = loadOnce(() => import('react-native-view-shot'));
 
 export const CAPTURE_PIXEL_RATIO = 3;
 
@@ -24,7 +28,7 @@ function layoutSize(view: View): Promise<{ width: number; height: number } | nul
 export async function captureViewAsPng(ref: RefObject<View | null>): Promise<string> {
   const view = ref.current;
   if (!view) throw new Error('Nothing to capture: the view is not shown');
-  const size = await layoutSize(view);
+  const [{ captureRef }, size] = await Promise.all([loadViewShot(), layoutSize(view)]);
   return captureRef(view, {
     format: 'png',
     result: 'base64',

@@ -4,13 +4,17 @@
  * `quality` (0..1) compresses the picture; one larger than `maxWidth` × `maxHeight` is scaled down
  * to fit (keeping its shape) with expo-image-manipulator, since the picker itself cannot scale.
  * With `maxBytes`, the picture must be JPEG, PNG or WebP and at most that size once scaled; anything
- * else fails with the reason (see pickedImageCheck.ts).
+ * else fails with the reason (see pickedImageCheck.ts). expo-image-manipulator is loaded on the
+ * first picture that needs scaling; a failed load fails the pick like any other error.
  */
 import { File } from 'expo-file-system';
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { launchImageLibraryAsync } from 'expo-image-picker';
 
+import { loadOnce } from '@/lib/loadOnce';
+
 import { checkPickedImage, pickedImageType } from './pickedImageCheck';
+
+const loadImageManipulator = loadOnce(() => import('expo-image-manipulator'));
 
 export { UPLOAD_IMAGE_MAX_BYTES } from './pickedImageCheck';
 
@@ -63,6 +67,7 @@ export async function pickImageFromGallery(options: PickImageOptions): Promise<P
     // Checked before scaling too: a GIF or HEIC would otherwise slip through as the JPEG it becomes.
     checkPickedImage(pickedImageType(picked.mimeType, picked.fileName ?? picked.uri), 0, options.maxBytes);
   }
+  const { ImageManipulator, SaveFormat } = await loadImageManipulator();
   const image = await ImageManipulator.manipulate(picked.uri).resize(size).renderAsync();
   const saved = await image.saveAsync({ compress: options.quality, format: SaveFormat.JPEG });
   if (options.maxBytes !== undefined) checkPickedImage('image/jpeg', fileSize(saved.uri), options.maxBytes);

@@ -7,6 +7,19 @@ import { withAppBackend } from '../../jest/appHarness';
 import { renderStack } from '../../jest/stackHarness';
 import { Setup2FAScreen } from './Setup2FAScreen';
 
+// The QR code's module, failing to load on demand (a chunk that could not be fetched).
+const mockQrLoad: { failure: Error | null } = { failure: null };
+jest.mock('./qrMatrix', () => {
+  const actual = jest.requireActual('./qrMatrix');
+  return {
+    ...actual,
+    qrMatrix: async (text: string) => {
+      if (mockQrLoad.failure) throw mockQrLoad.failure;
+      return actual.qrMatrix(text);
+    },
+  };
+});
+
 const backend = withAppBackend();
 const ENABLE = '/auth/security/2fa/enable';
 const VERIFY = '/auth/security/2fa/verify';
@@ -77,5 +90,14 @@ describe('the set-up answer', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     await screen.findByText('Scan QR Code');
     expect(backend.current.requestsTo('POST', ENABLE)).toHaveLength(2);
+  });
+
+  it('the QR code module failing to load shows the set-up error with "Retry", which draws the code', async () => {
+    mockQrLoad.failure = new Error('Loading chunk 3 failed');
+    renderStack({ '/setup-2fa': Setup2FAScreen }, [{ name: '/setup-2fa' }]);
+    await screen.findByText('Error: Loading chunk 3 failed');
+    mockQrLoad.failure = null;
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await screen.findByTestId('qr-code-image');
   });
 });

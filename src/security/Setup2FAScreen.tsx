@@ -7,7 +7,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import { currentSessionId, isSessionCurrent } from '@/core/auth/sessionIdentity';
 import type { RootStackParamList } from '@/core/navigation/routes';
@@ -20,6 +19,8 @@ import { PrimaryButton } from '@/ui/PrimaryButton';
 import { showSnackBar } from '@/ui/SnackBar';
 import { useIsShown } from '@/ui/useIsShown';
 
+import { QrCodeImage } from './QrCodeImage';
+import { loadQrCode, qrMatrix, type QrMatrix } from './qrMatrix';
 import { SecurityService } from './SecurityService';
 import { settleSetupResult } from './setupResult';
 
@@ -71,6 +72,7 @@ export function Setup2FAScreen({ navigation }: Props) {
   const [isLoading, setIsLoading] = useState(true);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const [setup, setSetup] = useState<SetupAnswer | null>(null);
+  const [qr, setQr] = useState<QrMatrix | null>(null);
   const [code, setCode] = useState('');
   const [codeError, setCodeError] = useState<string | null>(null);
   const [isVerifying, setIsVerifying] = useState(false);
@@ -83,11 +85,17 @@ export function Setup2FAScreen({ navigation }: Props) {
   /** Asks the back end to start the set-up; "Retry" shows the spinner first. */
   const start = async () => {
     const session = currentSessionId();
+    // The QR code's module loads while the back end answers; a failed load is this step's error.
+    loadQrCode().catch(() => {});
     try {
       const result = await securityService.enable2FA();
       if (!isShown.current || !isSessionCurrent(session)) return;
       if (result.success === true && result.data !== undefined && result.data !== null) {
-        setSetup(readSetupAnswer(result.data));
+        const answer = readSetupAnswer(result.data);
+        const matrix = answer.qrCodeUrl ? await qrMatrix(answer.qrCodeUrl) : null;
+        if (!isShown.current || !isSessionCurrent(session)) return;
+        setQr(matrix);
+        setSetup(answer);
       } else {
         setErrorMessage(result.message ?? 'Failed to initialize 2FA');
       }
@@ -197,9 +205,9 @@ export function Setup2FAScreen({ navigation }: Props) {
     <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <StepCard number="1" title="Scan QR Code">
         <Text style={styles.stepText}>Open your authenticator app (Google Authenticator, Authy, etc.) and scan this QR code:</Text>
-        {setup.qrCodeUrl !== null ? (
+        {qr !== null ? (
           <View style={styles.qrBox} testID="setup-2fa-qr" accessibilityLabel="QR code for your authenticator app" accessible>
-            <QRCode value={setup.qrCodeUrl} size={200} ecl="L" quietZone={10} color="#000000" backgroundColor="transparent" />
+            <QrCodeImage matrix={qr} size={200} margin={10} />
           </View>
         ) : null}
         <Text style={styles.stepText}>Or enter this code manually:</Text>
