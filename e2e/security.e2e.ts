@@ -1,4 +1,9 @@
 /** Two-factor sign-in in the browser: switched on with a code of an authenticator, used, switched off. */
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../fake-backend/state';
 import { authenticatorCode } from '../jest/totp';
 import { check, eventually, waitForText, type E2EContext, type E2ETest } from './harness';
@@ -37,6 +42,13 @@ export const tests: E2ETest[] = [
       const secret = (await page.getByTestId('setup-2fa-secret').innerText()).trim();
       check(/^[A-Z2-7]{16,}$/.test(secret), `the shown secret does not look like one: ${secret}`);
       await ctx.screenshot('set-up');
+      // The drawn QR code scans back to the enrolment address that holds the shown secret.
+      if (spawnSync('zbarimg', ['--version']).status === 0) {
+        const png = join(mkdtempSync(join(tmpdir(), 'qr-')), 'qr.png');
+        await page.getByTestId('setup-2fa-qr').screenshot({ path: png });
+        const scanned = spawnSync('zbarimg', ['-q', '--raw', png], { encoding: 'utf8' }).stdout.trim();
+        check(scanned.startsWith('otpauth://totp/') && scanned.includes(`secret=${secret}`), `the QR code scans as ${JSON.stringify(scanned)}`);
+      }
       await page.getByLabel('Authenticator code').fill(authenticatorCode(secret));
       await page.getByRole('button', { name: 'Verify & Enable 2FA' }).click();
       await waitForText(page, '2FA Enabled Successfully!');
