@@ -6,6 +6,7 @@ import { slideshowModule } from './core/slideshow';
 import { systemModule } from './core/system';
 import { notificationsModule } from './notifications/notifications';
 import { marketplaceModule } from './marketplace/marketplace';
+import { kycV2Module } from './profile/kycV2';
 import { legalModule } from './profile/legal';
 import { supportModule } from './profile/support';
 import { pinModule } from './security/pin';
@@ -30,6 +31,7 @@ export const modules: BackendModule[] = [
   marketplaceModule,
   legalModule,
   supportModule,
+  kycV2Module,
   pinModule,
   securitySettingsModule,
 ];

@@ -379,6 +379,7 @@ export const authModule: BackendModule = {
             const documentNumber = textField(req.body, 'document_number');
             const front = req.files.find((f) => f.field === 'front_image');
             const back = req.files.find((f) => f.field === 'back_image');
+            const selfie = req.files.find((f) => f.field === 'selfie_image');
             const errors: Record<string, string[]> = {};
             if (!documentType) errors.document_type = ['The document type field is required.'];
             else if (!KYC_DOCUMENT_TYPES.includes(documentType)) errors.document_type = ['The selected document type is invalid.'];
@@ -387,9 +388,10 @@ export const authModule: BackendModule = {
             else if (!isImage(front)) errors.front_image = ['The front image must be an image.'];
             if (!back) errors.back_image = ['The back image field is required.'];
             else if (!isImage(back)) errors.back_image = ['The back image must be an image.'];
+            if (selfie && !isImage(selfie)) errors.selfie_image = ['The selfie image must be an image.'];
             if (Object.keys(errors).length > 0) return validationError(errors);
             const at = isoNow();
-            state.submissions.push({ userId: user.id, document_type: documentType!, document_number: documentNumber!, files: [front!, back!], at });
+            state.submissions.push({ userId: user.id, document_type: documentType!, document_number: documentNumber!, files: selfie ? [front!, back!, selfie] : [front!, back!], at });
             Object.assign(user, {
               kyc_status: 'pending',
               kyc_verified: false,

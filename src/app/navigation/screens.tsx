@@ -7,7 +7,7 @@ import { Verify2FAScreen, verify2FAScreenOptions } from '@/core/auth/TwoFactorLo
 
 import { brandColors } from '@/ui/colors';
 
-import { PlaceholderPage, PlaceholderScreen } from './PlaceholderScreen';
+import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RouteName } from '@/core/navigation/routes';
 
 export interface ScreenEntry {
@@ -55,6 +55,8 @@ const NotificationPreferencesScreen = lazyScreen(
 );
 const PaymentMethodsScreen = lazyScreen(async () => (await import('@/wallet/PaymentMethodsScreen')).PaymentMethodsScreen);
 const WithdrawalScreen = lazyScreen(async () => (await import('@/wallet/WithdrawalScreen')).WithdrawalScreen);
+const KycVerificationScreen = lazyScreen(async () => (await import('@/profile/KycVerificationScreen')).KycVerificationScreen);
+const KycV2VerificationScreen = lazyScreen(async () => (await import('@/profile/KycV2VerificationScreen')).KycV2VerificationScreen);
 
 const titledHeader = (title: string): NativeStackNavigationOptions => ({ headerShown: true, title });
 /** A titled top bar in the accent colour with white title and back arrow. */
@@ -64,10 +66,6 @@ const accentHeader = (title: string): NativeStackNavigationOptions => ({
   headerStyle: { backgroundColor: brandColors.accent },
   headerTintColor: brandColors.white,
 });
-
-function KycVerificationPlaceholder() {
-  return <PlaceholderPage title="KYC Verification" />;
-}
 
 export const screens: ScreenEntry[] = [
   { name: '/login', component: LoginScreen },
@@ -94,5 +92,6 @@ export const screens: ScreenEntry[] = [
   { name: 'NotificationPreferencesScreen', component: NotificationPreferencesScreen, options: titledHeader('Notification Preferences') },
   { name: 'PaymentMethodsScreen', component: PaymentMethodsScreen },
   { name: 'WithdrawalScreen', component: WithdrawalScreen },
-  { name: 'KycVerificationScreen', component: KycVerificationPlaceholder, options: titledHeader('KYC Verification') },
+  { name: 'KycVerificationScreen', component: KycVerificationScreen, options: accentHeader('KYC Verification') },
+  { name: 'KycV2VerificationScreen', component: KycV2VerificationScreen, options: accentHeader('KYC Verification') },
 ];

@@ -83,6 +83,11 @@ export interface KycEligibilityResult {
   message: string | null;
 }
 
+export interface SubmitKycResult extends BasicResult {
+  /** No readable verdict (no answer, a time-out, a server fault, 408, 429, an answer that is not JSON): it may have been taken. */
+  outcome_unknown?: true;
+}
+
 export interface PhotoUploadResult extends BasicResult {
   photo_url?: unknown;
   full_url?: unknown;
@@ -109,6 +114,8 @@ export interface SubmitKycParams {
   /** Local file address (file:// or content://) of the front image. */
   frontImage: string;
   backImage: string;
+  /** Sent as the file part `selfie_image` when given. */
+  selfieImage?: string;
 }
 
 export interface UpdateProfileParams {
@@ -153,6 +160,14 @@ function errorMessage(error: AxiosError, fallback: string): string {
 function httpFailure(error: unknown, fallback: string): { success: false; message: string } {
   if (isHttpError(error)) return { success: false, message: errorMessage(error, fallback) };
   throw error;
+}
+
+/** An HTTP failure without a readable verdict: no answer, a time-out, a server fault, 408 or 429, or an answer that is not JSON. */
+function hasNoVerdict(error: unknown): boolean {
+  if (!isHttpError(error)) return false;
+  const status = error.response?.status;
+  if (status === undefined || status >= 500 || status === 408 || status === 429) return true;
+  return !isPlainObject(error.response?.data);
 }
 
 function errorFields(error: AxiosError): JsonObject {
@@ -455,22 +470,33 @@ export class AuthService {
     }
   }
 
-  async submitKyc(params: SubmitKycParams): Promise<BasicResult> {
+  async submitKyc(params: SubmitKycParams): Promise<SubmitKycResult> {
     const form = new FormData();
     form.append('document_type', params.documentType);
     form.append('document_number', params.documentNumber);
     // The back end expects these fixed file names, whatever the picked files are called.
     await appendFile(form, 'front_image', { uri: params.frontImage, name: 'front.jpg', type: imageTypeOf(params.frontImage) });
     await appendFile(form, 'back_image', { uri: params.backImage, name: 'back.jpg', type: imageTypeOf(params.backImage) });
+    if (params.selfieImage !== undefined) {
+      await appendFile(form, 'selfie_image', { uri: params.selfieImage, name: 'selfie.jpg', type: imageTypeOf(params.selfieImage) });
+    }
+    let data: unknown;
     try {
-      const response = await this._apiClient.client.post('/auth/kyc/submit', form);
-      const body = objectBody(response.data);
-      if (body.success !== true) return { success: false, message: textOr(body.message, 'KYC submission failed') };
-      await this._clearKycCache();
-      return { success: true, message: textOr(body.message, 'KYC submitted successfully') };
+      data = (await this._apiClient.client.post('/auth/kyc/submit', form)).data;
     } catch (error) {
+      if (hasNoVerdict(error)) {
+        await this._clearKycCache();
+        return { success: false, outcome_unknown: true, message: 'Submission outcome unknown' };
+      }
       return httpFailure(error, 'Submission failed');
     }
+    if (!isPlainObject(data)) {
+      await this._clearKycCache();
+      return { success: false, outcome_unknown: true, message: 'Submission outcome unknown' };
+    }
+    if (data.success !== true) return { success: false, message: textOr(data.message, 'KYC submission failed') };
+    await this._clearKycCache();
+    return { success: true, message: textOr(data.message, 'KYC submitted successfully') };
   }
 
   // ---- Profile ---------------------------------------------------------------------------------

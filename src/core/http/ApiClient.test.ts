@@ -527,6 +527,10 @@ describe('redaction', () => {
     ['qr_code_url', true],
     ['recovery_codes', true],
     ['message', false],
+    ['document_number', true],
+    ['DOCUMENT_NUMBER', true],
+    ['document_type', false],
+    ['number', false],
   ])('key %p is secret: %p', (key, secret) => {
     expect(isSecretKey(key)).toBe(secret);
   });
@@ -550,6 +554,11 @@ describe('redaction', () => {
       secret: MASK,
     });
     expect(body).toEqual(copy);
+  });
+
+  it('masks an identity document number at any depth', () => {
+    const body = { document_type: 'bvn', document_number: '22222222222', data: { history: [{ id: 1, document_number: '12345678901' }] } };
+    expect(redactBody(body)).toEqual({ document_type: 'bvn', document_number: MASK, data: { history: [{ id: 1, document_number: MASK }] } });
   });
 
   it('masks inside JSON text bodies too', () => {

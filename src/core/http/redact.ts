@@ -3,12 +3,15 @@ export const MASK = '***';
 
 // `code` too: the second-factor code travels as {code}, and a QR code or recovery codes carry the secret.
 const SECRET_WORDS = ['password', 'pin', 'token', 'otp', 'secret', 'code'];
+// Whole keys that no word marks: an identity document's number is personal data (a BVN or NIN).
+const SECRET_KEYS = ['document_number'];
 const SECRET_HEADERS = ['authorization', 'x-transaction-pin', 'cookie', 'set-cookie'];
 
-/** A key is secret when one of its underscore-separated words contains a secret word. */
+/** A key is secret when one of its underscore-separated words contains a secret word, or it is a secret key as a whole. */
 export function isSecretKey(key: string): boolean {
-  return key
-    .toLowerCase()
+  const lower = key.toLowerCase();
+  if (SECRET_KEYS.includes(lower)) return true;
+  return lower
     .split('_')
     .some((part) => SECRET_WORDS.some((word) => part.includes(word)));
 }

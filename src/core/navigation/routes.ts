@@ -34,8 +34,9 @@ export type RootStackParamList = {
   NotificationPreferencesScreen: undefined;
   PaymentMethodsScreen: undefined;
   WithdrawalScreen: undefined;
-  /** Identity verification; a titled stand-in until that page is built. */
+  /** Identity verification's entry; it replaces itself with the number page when the user may use it. */
   KycVerificationScreen: undefined;
+  KycV2VerificationScreen: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
