@@ -48,7 +48,7 @@ export const tests: E2ETest[] = [
       await page.goBack();
       await page.getByRole('tab', { name: 'Home' }).click();
       await page.getByRole('button', { name: 'Withdraw', exact: true }).click();
-      await waitForText(page, 'Available Balance', { timeout: 20000 });
+      await waitForText(page, 'Withdraw to Bank Account', { timeout: 20000 });
       check((await page.getByText('KYC Verification Required').count()) === 0, 'the withdrawal page still asks for verification');
       await screenshot('withdrawal');
     },

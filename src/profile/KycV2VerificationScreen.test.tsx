@@ -113,7 +113,7 @@ describe('loading', () => {
   ])('an attempt %i ms old reads "%s"', async (age, text) => {
     backend.current.script('GET', HISTORY, { json: { success: true, data: [attempt(1, { created_at: new Date(NOW - age).toISOString() })] } });
     await open();
-    expect(screen.getByText(`📅 ${text}`)).toBeOnTheScreen();
+    expect(screen.getByText(text)).toBeOnTheScreen();
   });
 
   it('a date is shown in the fields as written, and an unreadable one unchanged', async () => {
@@ -121,8 +121,8 @@ describe('loading', () => {
       json: { success: true, data: [attempt(1, { created_at: '2025-03-05T23:30:00-05:00' }), attempt(2, { created_at: 'last week' })] },
     });
     await open();
-    expect(screen.getByText('📅 6/3/2025')).toBeOnTheScreen();
-    expect(screen.getByText('📅 last week')).toBeOnTheScreen();
+    expect(screen.getByText('6/3/2025')).toBeOnTheScreen();
+    expect(screen.getByText('last week')).toBeOnTheScreen();
   });
 });
 

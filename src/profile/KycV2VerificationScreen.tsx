@@ -327,7 +327,7 @@ function AttemptCard({ attempt, now }: { attempt: KycV2VerificationModel; now: (
         <Chip text={attempt.statusText} color={look.color} />
       </View>
       <View style={[styles.row, styles.meta]}>
-        <Text style={styles.caption}>{`📅 ${attemptDateText(attempt.createdAt, now())}`}</Text>
+        <Text style={styles.caption}>{attemptDateText(attempt.createdAt, now())}</Text>
         {attempt.confidenceScore !== null ? <Text style={[styles.caption, styles.score]}>{`${attempt.confidenceScore}% confidence`}</Text> : null}
       </View>
       {attempt.failureReason !== null ? (
