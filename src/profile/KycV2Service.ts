@@ -10,6 +10,7 @@
 import { isAxiosError } from 'axios';
 
 import { ApiClient } from '@/core/http/ApiClient';
+import { sendMoneyRequest } from '@/core/http/moneyOutcome';
 import { NETWORK_ERROR } from '@/core/http/serviceResult';
 import { isPlainObject } from '@/lib/json';
 import { logger } from '@/lib/logger';
@@ -53,15 +54,6 @@ function errorBodyOf(error: unknown): Json | null {
   return isPlainObject(data) ? data : null;
 }
 
-/** No verdict to read: no answer, a time-out, a server fault, 408 or 429, or an answer that is not JSON. */
-function hasNoVerdict(error: unknown): boolean {
-  if (!isAxiosError(error)) return false;
-  const status = error.response?.status;
-  if (status === undefined) return true;
-  if (status >= 500 || status === 408 || status === 429) return true;
-  return !isPlainObject(error.response?.data);
-}
-
 export class KycV2Service {
   private get _client() {
     return ApiClient.instance.client;
@@ -99,23 +91,23 @@ export class KycV2Service {
   }
 
   async submitVerification(documentNumber: string, documentType: string): Promise<KycV2SubmitResult> {
-    let data: unknown;
-    try {
+    // The outcome's road is the money rule's (the check is paid); a 2xx verdict reads as below.
+    let answered: unknown;
+    const outcome = await sendMoneyRequest(async () => {
       const response = await this._client.post('/auth/kyc/v2/submit', { document_type: documentType, document_number: documentNumber });
-      data = response.data;
-    } catch (error) {
-      if (!isAxiosError(error)) throw error;
-      if (hasNoVerdict(error)) return { success: false, outcome_unknown: true, message: SUBMISSION_UNCONFIRMED, errors: {} };
-      const errorBody = errorBodyOf(error);
-      return {
-        success: false,
-        message: textOr(errorBody?.message, NETWORK_ERROR),
-        errors: isPlainObject(errorBody?.errors) ? errorBody.errors : {},
-      };
+      answered = response.data;
+      return response;
+    }, NETWORK_ERROR);
+    if (isPlainObject(answered)) {
+      if (answered.success !== true) return { success: false, message: textOr(answered.message, 'Verification failed') };
+      return { success: true, message: textOr(answered.message, 'Verification submitted successfully'), data: answered.data ?? null };
     }
-    if (!isPlainObject(data)) return { success: false, outcome_unknown: true, message: SUBMISSION_UNCONFIRMED };
-    if (data.success !== true) return { success: false, message: textOr(data.message, 'Verification failed') };
-    return { success: true, message: textOr(data.message, 'Verification submitted successfully'), data: data.data ?? null };
+    if (outcome.outcome_unknown === true) return { success: false, outcome_unknown: true, message: SUBMISSION_UNCONFIRMED, errors: {} };
+    return {
+      success: false,
+      message: typeof outcome.message === 'string' ? outcome.message : NETWORK_ERROR,
+      errors: isPlainObject(outcome.errors) ? outcome.errors : {},
+    };
   }
 
   /** Null when the number may be sent, else the reason. The number is judged exactly as given. */

@@ -3,26 +3,13 @@
  * wrote it: the wall-clock fields of a text without a zone, the UTC fields of one with "Z" or an
  * offset; never converted to the phone's zone.
  */
-import { parseIsoDate } from '@/lib/isoDate';
+import { dateFieldsToShow, parseIsoDate, type DateFields } from '@/lib/isoDate';
 
-export interface ShownFields {
-  year: number;
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-}
-
-const HAS_ZONE = /[T ]\d{2}.*(?:Z|[+-]\d{2}(?::?\d{2})?)$/i;
+export type ShownFields = DateFields;
 
 /** The fields to show of an ISO-8601 text, or null when it does not read. */
 export function shownFields(text: string): ShownFields | null {
-  const date = parseIsoDate(text);
-  if (!date) return null;
-  if (HAS_ZONE.test(text.trim())) {
-    return { year: date.getUTCFullYear(), month: date.getUTCMonth() + 1, day: date.getUTCDate(), hour: date.getUTCHours(), minute: date.getUTCMinutes() };
-  }
-  return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate(), hour: date.getHours(), minute: date.getMinutes() };
+  return dateFieldsToShow(text);
 }
 
 /** "5/3/2025 at 9:07": day/month/year, then hour and two-digit minute. */

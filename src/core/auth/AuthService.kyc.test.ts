@@ -202,6 +202,35 @@ describe('submitKyc', () => {
     expect(await service.getKycStatus()).toMatchObject({ from_cache: true, data: { kyc_status: 'pending' } });
   });
 
+  it('a selfie goes as its own file part when given', async () => {
+    await signIn(OTHER_EMAIL);
+    const result = await new AuthService().submitKyc({
+      documentType: 'nin',
+      documentNumber: '12345678901',
+      frontImage: 'file:///f.jpg',
+      backImage: 'file:///b.jpg',
+      selfieImage: 'file:///data/cache/me.webp',
+    });
+    expect(result.success).toBe(true);
+    const [request] = backend.current.requestsTo('POST', '/auth/kyc/submit');
+    expect(request.files.map((f) => [f.field, f.filename, f.contentType])).toEqual([
+      ['front_image', 'front.jpg', 'image/jpeg'],
+      ['back_image', 'back.jpg', 'image/jpeg'],
+      ['selfie_image', 'selfie.jpg', 'image/webp'],
+    ]);
+  });
+
+  it('a submission without a readable verdict empties the copy so the next read asks the back end', async () => {
+    const { service } = serviceWithClock();
+    await seedCache({ kyc_status: 'not_submitted' }, T0 - HOUR);
+    backend.current.script('POST', '/auth/kyc/submit', { status: 503, text: 'Service Unavailable' });
+    expect(await service.submitKyc({ documentType: 'nin', documentNumber: '1', frontImage: 'a.jpg', backImage: 'b.jpg' })).toMatchObject({
+      success: false,
+      outcome_unknown: true,
+    });
+    expect(await AsyncStorage.getItem(KYC_STATUS_CACHE_KEY)).toBeNull();
+  });
+
   it('a refused submission keeps the copy', async () => {
     const { service } = serviceWithClock();
     await seedCache({ kyc_status: 'verified' }, T0 - HOUR);

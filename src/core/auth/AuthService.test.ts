@@ -37,14 +37,6 @@ describe('default texts when the back end gives no message', () => {
     ['changePassword', 'POST', '/auth/change-password', (s) => s.changePassword(DEMO_PASSWORD, 'New@12345'), 'Failed to change password', 'Network error occurred'],
     ['getKycStatus', 'GET', '/auth/kyc/status', (s) => s.getKycStatus(), 'Failed to fetch KYC status', 'Network error occurred'],
     ['checkKycV2Eligibility', 'GET', '/auth/kyc/v2/eligibility', (s) => s.checkKycV2Eligibility(), 'Failed to check eligibility', 'Network error occurred'],
-    [
-      'submitKyc',
-      'POST',
-      '/auth/kyc/submit',
-      (s) => s.submitKyc({ documentType: 'nin', documentNumber: '12345678901', frontImage: 'file:///f.jpg', backImage: 'file:///b.jpg' }),
-      'KYC submission failed',
-      'Submission failed',
-    ],
     ['uploadProfilePhoto', 'POST', '/auth/upload-photo', (s) => s.uploadProfilePhoto('file:///me.png'), 'Failed to upload photo', 'Upload failed'],
     ['updateProfile', 'PUT', '/auth/profile', (s) => s.updateProfile({ name: 'Ada Obi' }), 'Failed to update profile', 'Network error occurred'],
   ];
@@ -85,6 +77,24 @@ describe('default texts when the back end gives no message', () => {
     // An answer that is not a JSON object is caught too.
     backend.current.script('POST', path, { status: 200, text: 'OK' });
     expect(await call(service)).toEqual({ success: false, message: otherText });
+  });
+
+  it('submitKyc: refusals read as refusals, and no readable verdict is unknown, never failed', async () => {
+    await signInDemo();
+    const service = new AuthService();
+    const submit = () => service.submitKyc({ documentType: 'nin', documentNumber: '12345678901', frontImage: 'file:///f.jpg', backImage: 'file:///b.jpg' });
+    backend.current.script('POST', '/auth/kyc/submit', { status: 200, json: { success: false } });
+    expect(await submit()).toEqual({ success: false, message: 'KYC submission failed' });
+    backend.current.script('POST', '/auth/kyc/submit', { status: 200, json: { success: 'true' } });
+    expect(await submit()).toEqual({ success: false, message: 'KYC submission failed' });
+    backend.current.script('POST', '/auth/kyc/submit', { status: 422, json: { success: false } });
+    expect(await submit()).toEqual({ success: false, message: 'Submission failed' });
+    backend.current.script('POST', '/auth/kyc/submit', { status: 422, json: { success: false, message: 'From the server' } });
+    expect(await submit()).toEqual({ success: false, message: 'From the server' });
+    for (const reply of [{ status: 500, text: '<html>Bad gateway</html>', contentType: 'text/html' }, { drop: true }, { status: 429, json: { message: 'Slow' } }, { status: 200, text: 'OK' }]) {
+      backend.current.script('POST', '/auth/kyc/submit', reply);
+      expect(await submit()).toMatchObject({ success: false, outcome_unknown: true });
+    }
   });
 
   it('register and updateProfile add the error fields of an error answer, or an empty map', async () => {

@@ -10,6 +10,7 @@
 import { isAxiosError, type AxiosError } from 'axios';
 
 import { ApiClient, AUTH_TOKEN_KEY } from '@/core/http/ApiClient';
+import { sendMoneyRequest } from '@/core/http/moneyOutcome';
 import { describeBody } from '@/core/http/redact';
 import { isPlainObject } from '@/lib/json';
 import { logger } from '@/lib/logger';
@@ -160,14 +161,6 @@ function errorMessage(error: AxiosError, fallback: string): string {
 function httpFailure(error: unknown, fallback: string): { success: false; message: string } {
   if (isHttpError(error)) return { success: false, message: errorMessage(error, fallback) };
   throw error;
-}
-
-/** An HTTP failure without a readable verdict: no answer, a time-out, a server fault, 408 or 429, or an answer that is not JSON. */
-function hasNoVerdict(error: unknown): boolean {
-  if (!isHttpError(error)) return false;
-  const status = error.response?.status;
-  if (status === undefined || status >= 500 || status === 408 || status === 429) return true;
-  return !isPlainObject(error.response?.data);
 }
 
 function errorFields(error: AxiosError): JsonObject {
@@ -480,23 +473,23 @@ export class AuthService {
     if (params.selfieImage !== undefined) {
       await appendFile(form, 'selfie_image', { uri: params.selfieImage, name: 'selfie.jpg', type: imageTypeOf(params.selfieImage) });
     }
-    let data: unknown;
-    try {
-      data = (await this._apiClient.client.post('/auth/kyc/submit', form)).data;
-    } catch (error) {
-      if (hasNoVerdict(error)) {
-        await this._clearKycCache();
-        return { success: false, outcome_unknown: true, message: 'Submission outcome unknown' };
-      }
-      return httpFailure(error, 'Submission failed');
-    }
-    if (!isPlainObject(data)) {
+    // A submission without a readable verdict may have been taken: the money rule tells the roads apart.
+    let answered: unknown;
+    const outcome = await sendMoneyRequest(async () => {
+      const response = await this._apiClient.client.post('/auth/kyc/submit', form);
+      answered = response.data;
+      return response;
+    }, 'Submission failed');
+    if (isPlainObject(answered)) {
+      if (answered.success !== true) return { success: false, message: textOr(answered.message, 'KYC submission failed') };
       await this._clearKycCache();
-      return { success: false, outcome_unknown: true, message: 'Submission outcome unknown' };
+      return { success: true, message: textOr(answered.message, 'KYC submitted successfully') };
     }
-    if (data.success !== true) return { success: false, message: textOr(data.message, 'KYC submission failed') };
-    await this._clearKycCache();
-    return { success: true, message: textOr(data.message, 'KYC submitted successfully') };
+    if (outcome.outcome_unknown === true) {
+      await this._clearKycCache();
+      return { success: false, outcome_unknown: true, message: String(outcome.message) };
+    }
+    return { success: false, message: typeof outcome.message === 'string' ? outcome.message : 'Submission failed' };
   }
 
   // ---- Profile ---------------------------------------------------------------------------------
