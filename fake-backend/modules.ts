@@ -4,6 +4,7 @@ import { authModule } from './core/auth';
 import { registrationModule } from './core/registration';
 import { slideshowModule } from './core/slideshow';
 import { systemModule } from './core/system';
+import { realEstateModule } from './earn/realEstate';
 import { notificationsModule } from './notifications/notifications';
 import { marketplaceModule } from './marketplace/marketplace';
 import { kycV2Module } from './profile/kycV2';
@@ -34,4 +35,5 @@ export const modules: BackendModule[] = [
   kycV2Module,
   pinModule,
   securitySettingsModule,
+  realEstateModule,
 ];
