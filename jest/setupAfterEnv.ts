@@ -13,6 +13,7 @@ import { shareFake } from './fakes/share';
 import { tempFilesFake } from './fakes/tempFiles';
 import { webViewFake } from './fakes/webView';
 import { imagePickerFake } from './fakes/imagePicker';
+import { videoPlayerFake } from './fakes/videoPlayer';
 import { datePickerFake } from './fakes/datePicker';
 import { dialogStore } from '../src/ui/AppDialog';
 import { snackBarStore } from '../src/ui/SnackBar';
@@ -41,6 +42,7 @@ beforeEach(async () => {
   tempFilesFake.reset();
   shareFake.reset();
   imagePickerFake.reset();
+  videoPlayerFake.reset();
   datePickerFake.reset();
   await AsyncStorage.clear();
 });

@@ -15,7 +15,7 @@ let clock = T0;
 const service = () => new RealEstateService(() => clock);
 const listRequests = () => backend.current.requestsTo('GET', LIST);
 const state = () => backend.current.states.realEstate as RealEstateState;
-const titles = (result: { properties?: unknown }) => (result.properties as { title: string }[]).map((p) => p.title);
+const titles = (result: Record<string, unknown>) => (result.properties as { title: string }[]).map((p) => p.title);
 
 beforeEach(async () => {
   clock = T0;

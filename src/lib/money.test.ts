@@ -1,4 +1,4 @@
-import { doubleText, nairaFixed, withThousands } from './money';
+import { doubleText, groupedNumberText, nairaFixed, withThousands } from './money';
 
 describe('doubleText', () => {
   it.each([
@@ -38,5 +38,19 @@ describe('withThousands', () => {
     [999999.999, 2, '1,000,000.00'],
   ])('%p with %p decimals → %p', (n, d, text) => {
     expect(withThousands(n, d)).toBe(text);
+  });
+});
+
+describe('groupedNumberText', () => {
+  it.each([
+    [85000000, '85,000,000'],
+    [2500000.0, '2,500,000'],
+    [1234.5678, '1,234.5678'],
+    [999, '999'],
+    [0, '0'],
+    [-1234567, '-1,234,567'],
+    ['2500000.50', '2,500,000.50'],
+  ])('%p → %p', (value, text) => {
+    expect(groupedNumberText(value)).toBe(text);
   });
 });

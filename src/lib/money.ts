@@ -28,3 +28,11 @@ export function withThousands(n: number, decimals: number): string {
   const negative = n < 0 && /[1-9]/.test(fixed);
   return `${negative ? '-' : ''}${grouped}${fraction !== undefined ? `.${fraction}` : ''}`;
 }
+
+/**
+ * A number's own text with commas grouping only its whole part: 85000000 → "85,000,000",
+ * 1234.5678 → "1,234.5678" (a whole number prints no decimals). A text is grouped the same way.
+ */
+export function groupedNumberText(value: number | string): string {
+  return String(value).replace(/^(-?)(\d+)/, (_all, sign: string, whole: string) => sign + whole.replace(/\B(?=(\d{3})+(?!\d))/g, ','));
+}

@@ -6,12 +6,11 @@
  * (from `heightRatio`), and, with `closesOnDragDown`, down and away to close it. The handle then is an
  * adjustable control too, so a screen reader can resize the sheet without dragging.
  */
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   KeyboardAvoidingView,
   Modal,
-  PanResponder,
   Platform,
   Pressable,
   StyleSheet,
@@ -19,6 +18,7 @@ import {
   View,
   useWindowDimensions,
   type AccessibilityActionEvent,
+  type GestureResponderEvent,
   type LayoutChangeEvent,
 } from 'react-native';
 
@@ -43,12 +43,16 @@ export function BottomSheet({ visible, onClose, children, title, heightRatio, fo
   const fixedHeight = heightRatio !== undefined ? windowHeight * heightRatio : undefined;
   const canResize = drag !== undefined && fixedHeight !== undefined && (drag.minRatio !== undefined || drag.maxRatio !== undefined);
 
-  const heightValue = useRef(new Animated.Value(fixedHeight ?? 0)).current;
-  const pullValue = useRef(new Animated.Value(0)).current;
-  // The resting height (after the last drag) and the measured one of a sheet sized by its content.
+  const [heightValue] = useState(() => new Animated.Value(fixedHeight ?? 0));
+  const [pullValue] = useState(() => new Animated.Value(0));
+  // The resting height (after the last drag, or measured for a sheet sized by its content) and
+  // the height when the finger came down.
   const restingHeight = useRef(fixedHeight ?? 0);
+  const grantHeight = useRef(0);
   const latest = useRef({ drag, onClose, windowHeight, fixedHeight });
-  latest.current = { drag, onClose, windowHeight, fixedHeight };
+  useEffect(() => {
+    latest.current = { drag, onClose, windowHeight, fixedHeight };
+  });
 
   // Every opening starts at the sheet's own height.
   useEffect(() => {
@@ -58,41 +62,52 @@ export function BottomSheet({ visible, onClose, children, title, heightRatio, fo
     pullValue.setValue(0);
   }, [visible, fixedHeight, heightValue, pullValue]);
 
-  const panResponder = useMemo(() => {
-    let grantHeight = 0;
-    const limits = () => {
-      const { drag: options = {}, windowHeight: h, fixedHeight: fixed } = latest.current;
-      return dragLimits(restingHeight.current, h, fixed === undefined ? { closesOnDragDown: options.closesOnDragDown } : options);
-    };
-    const settle = (dy: number) => {
-      const frame = dragFrame(grantHeight, dy, limits());
-      restingHeight.current = frame.height;
-      heightValue.setValue(frame.height);
-      Animated.timing(pullValue, { toValue: 0, duration: 150, useNativeDriver: false }).start();
-    };
-    return PanResponder.create({
-      onStartShouldSetPanResponder: () => true,
-      onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 2,
-      onPanResponderGrant: () => {
-        grantHeight = restingHeight.current;
-      },
-      onPanResponderMove: (_e, g) => {
-        const frame = dragFrame(grantHeight, g.dy, limits());
-        if (latest.current.fixedHeight !== undefined) heightValue.setValue(frame.height);
-        pullValue.setValue(latest.current.drag?.closesOnDragDown ? frame.pulledDown : 0);
-      },
-      onPanResponderRelease: (_e, g) => {
-        const options = latest.current.drag ?? {};
-        if (closesOnRelease(grantHeight, g.dy, g.vy, limits(), options)) {
-          pullValue.setValue(0);
-          latest.current.onClose();
-        } else {
-          settle(g.dy);
-        }
-      },
-      onPanResponderTerminate: (_e, g) => settle(g.dy),
-    });
-  }, [heightValue, pullValue]);
+  // The finger's track: where it came down, and its last two samples (for the fling speed).
+  const track = useRef({ startY: 0, lastY: 0, lastT: 0, prevY: 0, prevT: 0 });
+  const limits = () => {
+    const { drag: options = {}, windowHeight: h, fixedHeight: fixed } = latest.current;
+    return dragLimits(restingHeight.current, h, fixed === undefined ? { closesOnDragDown: options.closesOnDragDown } : options);
+  };
+  const travel = (e: GestureResponderEvent) => e.nativeEvent.pageY - track.current.startY;
+  const onGrant = (e: GestureResponderEvent) => {
+    const y = e.nativeEvent.pageY;
+    const t = e.nativeEvent.timestamp;
+    track.current = { startY: y, lastY: y, lastT: t, prevY: y, prevT: t };
+    grantHeight.current = restingHeight.current;
+  };
+  const onMove = (e: GestureResponderEvent) => {
+    const t = track.current;
+    track.current = { ...t, prevY: t.lastY, prevT: t.lastT, lastY: e.nativeEvent.pageY, lastT: e.nativeEvent.timestamp };
+    const frame = dragFrame(grantHeight.current, travel(e), limits());
+    if (latest.current.fixedHeight !== undefined) heightValue.setValue(frame.height);
+    pullValue.setValue(latest.current.drag?.closesOnDragDown ? frame.pulledDown : 0);
+  };
+  const settle = (dy: number) => {
+    const frame = dragFrame(grantHeight.current, dy, limits());
+    restingHeight.current = frame.height;
+    heightValue.setValue(frame.height);
+    Animated.timing(pullValue, { toValue: 0, duration: 150, useNativeDriver: false }).start();
+  };
+  const onRelease = (e: GestureResponderEvent) => {
+    const dy = travel(e);
+    const t = track.current;
+    const vy = t.lastT > t.prevT ? (t.lastY - t.prevY) / (t.lastT - t.prevT) : 0;
+    if (closesOnRelease(grantHeight.current, dy, vy, limits(), latest.current.drag ?? {})) {
+      pullValue.setValue(0);
+      latest.current.onClose();
+    } else {
+      settle(dy);
+    }
+  };
+  const dragHandlers = {
+    onStartShouldSetResponder: () => true,
+    onMoveShouldSetResponder: () => true,
+    onResponderTerminationRequest: () => false,
+    onResponderGrant: onGrant,
+    onResponderMove: onMove,
+    onResponderRelease: onRelease,
+    onResponderTerminate: (e: GestureResponderEvent) => settle(travel(e)),
+  };
 
   const onSheetLayout = (event: LayoutChangeEvent) => {
     if (fixedHeight === undefined) restingHeight.current = event.nativeEvent.layout.height;
@@ -122,7 +137,7 @@ export function BottomSheet({ visible, onClose, children, title, heightRatio, fo
             onAccessibilityAction: onHandleAction,
           }
         : {})}
-      {...panResponder.panHandlers}
+      {...dragHandlers}
     >
       <View style={styles.handleBar} />
     </View>

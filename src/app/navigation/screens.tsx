@@ -54,6 +54,7 @@ const NotificationPreferencesScreen = lazyScreen(
   async () => (await import('@/notifications/NotificationPreferencesScreen')).NotificationPreferencesScreen,
 );
 const PaymentMethodsScreen = lazyScreen(async () => (await import('@/wallet/PaymentMethodsScreen')).PaymentMethodsScreen);
+const RealEstateScreen = lazyScreen(async () => (await import('@/earn/RealEstateScreen')).RealEstateScreen);
 const WithdrawalScreen = lazyScreen(async () => (await import('@/wallet/WithdrawalScreen')).WithdrawalScreen);
 const KycVerificationScreen = lazyScreen(async () => (await import('@/profile/KycVerificationScreen')).KycVerificationScreen);
 const KycV2VerificationScreen = lazyScreen(async () => (await import('@/profile/KycV2VerificationScreen')).KycV2VerificationScreen);
@@ -94,4 +95,5 @@ export const screens: ScreenEntry[] = [
   { name: 'WithdrawalScreen', component: WithdrawalScreen },
   { name: 'KycVerificationScreen', component: KycVerificationScreen, options: accentHeader('KYC Verification') },
   { name: 'KycV2VerificationScreen', component: KycV2VerificationScreen, options: accentHeader('KYC Verification') },
+  { name: 'RealEstateScreen', component: RealEstateScreen, options: titledHeader('Real Estate') },
 ];

@@ -15,6 +15,8 @@ import { envText } from './envText.generated';
 export const PRODUCTION_API_URL = 'https://api.quorvex.ng/api/v1';
 export const DEVELOPMENT_API_URL = 'http://127.0.0.1:8000/api/v1';
 export const DEFAULT_LEGAL_BASE_URL = 'https://quorvex.ng';
+export const DEFAULT_PROPERTY_AGENT_PHONES = ['+234 800 100 0001', '+234 800 100 0002'] as const;
+export const DEFAULT_PROPERTY_DESK_EMAIL = 'properties@quorvex.ng';
 /** The payment provider's public REST API, version 3. */
 export const DEFAULT_FLUTTERWAVE_BASE_URL = 'https://api.flutterwave.com/v3';
 /** The operator's web site, whose origin serves the marketplace's product pictures. */
@@ -48,6 +50,9 @@ export const SETTING_KEYS = [
   'SUPPORT_PHONE_DIAL',
   'SUPPORT_WHATSAPP',
   'SUPPORT_CHAT_URL',
+  'PROPERTY_AGENT_PHONE_1',
+  'PROPERTY_AGENT_PHONE_2',
+  'PROPERTY_DESK_EMAIL',
 ] as const;
 
 export type SettingKey = (typeof SETTING_KEYS)[number];
@@ -190,6 +195,17 @@ export const AppConfig = {
 
   get supportChatUrl(): string {
     return read().SUPPORT_CHAT_URL || DEFAULT_SUPPORT_CONTACTS.chatUrl;
+  },
+
+  /** The phones of the two built-in sample listings' agents, in listing order. */
+  get propertyAgentPhones(): [string, string] {
+    const settings = read();
+    return [settings.PROPERTY_AGENT_PHONE_1 || DEFAULT_PROPERTY_AGENT_PHONES[0], settings.PROPERTY_AGENT_PHONE_2 || DEFAULT_PROPERTY_AGENT_PHONES[1]];
+  },
+
+  /** The property desk's e-mail address on the built-in sample listings. */
+  get propertyDeskEmail(): string {
+    return read().PROPERTY_DESK_EMAIL || DEFAULT_PROPERTY_DESK_EMAIL;
   },
 
   /** Tests only: forget the loaded file. */

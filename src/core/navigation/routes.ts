@@ -37,6 +37,7 @@ export type RootStackParamList = {
   /** Identity verification's entry; it replaces itself with the number page when the user may use it. */
   KycVerificationScreen: undefined;
   KycV2VerificationScreen: undefined;
+  RealEstateScreen: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
