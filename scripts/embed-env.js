@@ -38,6 +38,8 @@ function main() {
   const body = `// Generated from .env by scripts/embed-env.js; do not edit.\nexport const envText: string = ${JSON.stringify(embedded)};\n`;
   fs.mkdirSync(path.dirname(target), { recursive: true });
   if (!fs.existsSync(target) || fs.readFileSync(target, 'utf8') !== body) fs.writeFileSync(target, body);
+  // The licence page's list comes from the installed packages of the same build.
+  require('./licenses').writeLicenses();
 }
 
 module.exports = { settingKeys, embeddedText };

@@ -57,6 +57,9 @@ const PaymentMethodsScreen = lazyScreen(async () => (await import('@/wallet/Paym
 const RealEstateScreen = lazyScreen(async () => (await import('@/earn/RealEstateScreen')).RealEstateScreen);
 const WithdrawalScreen = lazyScreen(async () => (await import('@/wallet/WithdrawalScreen')).WithdrawalScreen);
 const KycVerificationScreen = lazyScreen(async () => (await import('@/profile/KycVerificationScreen')).KycVerificationScreen);
+const LanguageScreen = lazyScreen(async () => (await import('@/profile/LanguageScreen')).LanguageScreen);
+const AboutScreen = lazyScreen(async () => (await import('@/profile/AboutScreen')).AboutScreen);
+const LicensesScreen = lazyScreen(async () => (await import('@/profile/LicensesScreen')).LicensesScreen);
 const KycV2VerificationScreen = lazyScreen(async () => (await import('@/profile/KycV2VerificationScreen')).KycV2VerificationScreen);
 
 const titledHeader = (title: string): NativeStackNavigationOptions => ({ headerShown: true, title });
@@ -96,4 +99,7 @@ export const screens: ScreenEntry[] = [
   { name: 'KycVerificationScreen', component: KycVerificationScreen, options: accentHeader('KYC Verification') },
   { name: 'KycV2VerificationScreen', component: KycV2VerificationScreen, options: accentHeader('KYC Verification') },
   { name: 'RealEstateScreen', component: RealEstateScreen, options: titledHeader('Real Estate') },
+  { name: 'LanguageScreen', component: LanguageScreen, options: accentHeader('Language Settings') },
+  { name: 'AboutScreen', component: AboutScreen, options: accentHeader('About Quorvex') },
+  { name: 'LicensesScreen', component: LicensesScreen, options: accentHeader('Licenses') },
 ];

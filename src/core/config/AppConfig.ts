@@ -32,6 +32,17 @@ export const DEFAULT_SUPPORT_CONTACTS = {
   chatUrl: 'https://quorvex.ng/support/chat',
 } as const;
 
+/** The operator's company data on the about page. */
+export const DEFAULT_COMPANY_INFO = {
+  name: 'Quorvex Technologies Ltd',
+  email: 'info@quorvex.ng',
+  phone: '+234 800 123 4567',
+  website: 'www.quorvex.ng',
+  address: '12 Admiralty Way, Lekki Phase 1, Lagos, Nigeria',
+  copyrightYear: '2024',
+  platformLabel: 'React Native 0.86',
+} as const;
+
 /** Every setting the app reads, and the only lines of .env that are built into the app. */
 export const SETTING_KEYS = [
   'APP_ENV',
@@ -53,6 +64,13 @@ export const SETTING_KEYS = [
   'PROPERTY_AGENT_PHONE_1',
   'PROPERTY_AGENT_PHONE_2',
   'PROPERTY_DESK_EMAIL',
+  'COMPANY_NAME',
+  'COMPANY_EMAIL',
+  'COMPANY_PHONE',
+  'COMPANY_WEBSITE',
+  'COMPANY_ADDRESS',
+  'COPYRIGHT_YEAR',
+  'PLATFORM_LABEL',
 ] as const;
 
 export type SettingKey = (typeof SETTING_KEYS)[number];
@@ -206,6 +224,21 @@ export const AppConfig = {
   /** The property desk's e-mail address on the built-in sample listings. */
   get propertyDeskEmail(): string {
     return read().PROPERTY_DESK_EMAIL || DEFAULT_PROPERTY_DESK_EMAIL;
+  },
+
+  /** The about page's company data and "Platform" line. */
+  get companyInfo(): { [K in keyof typeof DEFAULT_COMPANY_INFO]: string } {
+    const v = read();
+    const pick = (value: string | undefined, fallback: string) => value?.trim() || fallback;
+    return {
+      name: pick(v.COMPANY_NAME, DEFAULT_COMPANY_INFO.name),
+      email: pick(v.COMPANY_EMAIL, DEFAULT_COMPANY_INFO.email),
+      phone: pick(v.COMPANY_PHONE, DEFAULT_COMPANY_INFO.phone),
+      website: pick(v.COMPANY_WEBSITE, DEFAULT_COMPANY_INFO.website),
+      address: pick(v.COMPANY_ADDRESS, DEFAULT_COMPANY_INFO.address),
+      copyrightYear: pick(v.COPYRIGHT_YEAR, DEFAULT_COMPANY_INFO.copyrightYear),
+      platformLabel: pick(v.PLATFORM_LABEL, DEFAULT_COMPANY_INFO.platformLabel),
+    };
   },
 
   /** Tests only: forget the loaded file. */

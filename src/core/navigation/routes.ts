@@ -38,6 +38,11 @@ export type RootStackParamList = {
   KycVerificationScreen: undefined;
   KycV2VerificationScreen: undefined;
   RealEstateScreen: undefined;
+  PersonalInfoScreen: undefined;
+  LanguageScreen: undefined;
+  AboutScreen: undefined;
+  /** `version`: the installed version as the about page read it ("1.0.0" before). */
+  LicensesScreen: { version?: string } | undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
