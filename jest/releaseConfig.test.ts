@@ -1,7 +1,8 @@
 /**
  * What the Android build declares: no deep-link scheme nobody handles, no permission the app
- * does not use, no backup of a wallet's data, and the store's `market:` address visible to the
- * update gate on Android 11+, as are the web, dialler and mail links of the support contacts.
+ * does not use (the microphone is used by voice flight search), no backup of a wallet's data, and
+ * the store's `market:` address visible to the update gate on Android 11+, as are the web, dialler
+ * and mail links of the support contacts.
  */
 import appJson from '../app.json';
 
@@ -16,13 +17,19 @@ describe('the Android release configuration', () => {
     expect(expo.android.intentFilters).toBeUndefined();
   });
 
-  it.each(['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'USE_FINGERPRINT', 'RECORD_AUDIO'])(
+  it.each(['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'USE_FINGERPRINT'])(
     'blocks %s, whichever library asks for it',
     (permission) => {
       expect(expo.android.blockedPermissions).toContain(`android.permission.${permission}`);
       expect(expo.android.permissions).not.toContain(permission);
     },
   );
+
+  it('asks for the microphone, which voice flight search needs, and can find the speech service', () => {
+    expect(expo.android.permissions).toContain('RECORD_AUDIO');
+    expect(expo.android.blockedPermissions).not.toContain('android.permission.RECORD_AUDIO');
+    expect(expo.plugins).toContain('expo-speech-recognition');
+  });
 
   it('keeps the app data out of device backups', () => {
     expect(expo.android.allowBackup).toBe(false);

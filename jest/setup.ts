@@ -22,3 +22,4 @@ jest.mock('@/platform/imagePicker', () => require('./fakes/imagePicker'));
 jest.mock('@/platform/datePicker', () => require('./fakes/datePicker'));
 jest.mock('@/platform/videoPlayer', () => require('./fakes/videoPlayer'));
 jest.mock('@/platform/remoteImage', () => require('./fakes/remoteImage'));
+jest.mock('@/platform/speechRecognizer', () => require('./fakes/speechRecognizer'));

@@ -15,6 +15,7 @@ import { webViewFake } from './fakes/webView';
 import { imagePickerFake } from './fakes/imagePicker';
 import { videoPlayerFake } from './fakes/videoPlayer';
 import { datePickerFake } from './fakes/datePicker';
+import { speechFake } from './fakes/speechRecognizer';
 import { dialogStore } from '../src/ui/AppDialog';
 import { snackBarStore } from '../src/ui/SnackBar';
 import { resetAnnouncementsForTests } from '../src/ui/announce';
@@ -44,6 +45,7 @@ beforeEach(async () => {
   imagePickerFake.reset();
   videoPlayerFake.reset();
   datePickerFake.reset();
+  speechFake.reset();
   await AsyncStorage.clear();
 });
 

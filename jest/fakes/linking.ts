@@ -4,12 +4,15 @@
  */
 export const linkingFake = {
   opened: [] as string[],
+  /** Times the app's settings page was opened. */
+  settingsOpened: 0,
   asked: [] as string[],
   canOpen: true as boolean | ((url: string) => boolean),
   openError: null as Error | null,
   canOpenError: null as Error | null,
   reset() {
     this.opened = [];
+    this.settingsOpened = 0;
     this.asked = [];
     this.canOpen = true;
     this.openError = null;
@@ -26,4 +29,8 @@ export async function canOpenUrl(url: string): Promise<boolean> {
   linkingFake.asked.push(url);
   if (linkingFake.canOpenError) throw linkingFake.canOpenError;
   return typeof linkingFake.canOpen === 'function' ? linkingFake.canOpen(url) : linkingFake.canOpen;
+}
+
+export async function openAppSettings(): Promise<void> {
+  linkingFake.settingsOpened += 1;
 }

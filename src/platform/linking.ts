@@ -9,3 +9,8 @@ export function openUrl(url: string): Promise<void> {
 export function canOpenUrl(url: string): Promise<boolean> {
   return Linking.canOpenURL(url);
 }
+
+/** Opens this app's page in the system settings (permissions). */
+export function openAppSettings(): Promise<void> {
+  return Linking.openSettings();
+}

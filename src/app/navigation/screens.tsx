@@ -7,7 +7,7 @@ import { Verify2FAScreen, verify2FAScreenOptions } from '@/core/auth/TwoFactorLo
 
 import { brandColors } from '@/ui/colors';
 
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { PlaceholderPage, PlaceholderScreen } from './PlaceholderScreen';
 import type { RouteName } from '@/core/navigation/routes';
 
 export interface ScreenEntry {
@@ -61,6 +61,8 @@ const LanguageScreen = lazyScreen(async () => (await import('@/profile/LanguageS
 const AboutScreen = lazyScreen(async () => (await import('@/profile/AboutScreen')).AboutScreen);
 const LicensesScreen = lazyScreen(async () => (await import('@/profile/LicensesScreen')).LicensesScreen);
 const KycV2VerificationScreen = lazyScreen(async () => (await import('@/profile/KycV2VerificationScreen')).KycV2VerificationScreen);
+const FlightSearchScreen = lazyScreen(async () => (await import('@/flights/FlightSearchScreen')).FlightSearchScreen);
+const FlightResultsScreen = lazyScreen(async () => (await import('@/flights/FlightResultsScreen')).FlightResultsScreen);
 
 const titledHeader = (title: string): NativeStackNavigationOptions => ({ headerShown: true, title });
 /** A titled top bar in the accent colour with white title and back arrow. */
@@ -70,6 +72,18 @@ const accentHeader = (title: string): NativeStackNavigationOptions => ({
   headerStyle: { backgroundColor: brandColors.accent },
   headerTintColor: brandColors.white,
 });
+
+function PassengerDetailsPlaceholder() {
+  return <PlaceholderPage title="Passenger Details" />;
+}
+
+function FlightBookingHistoryPlaceholder() {
+  return <PlaceholderPage title="My Flight Bookings" />;
+}
+
+function ETicketPlaceholder() {
+  return <PlaceholderPage title="E-Ticket" />;
+}
 
 export const screens: ScreenEntry[] = [
   { name: '/login', component: LoginScreen },
@@ -102,4 +116,9 @@ export const screens: ScreenEntry[] = [
   { name: 'LanguageScreen', component: LanguageScreen, options: accentHeader('Language Settings') },
   { name: 'AboutScreen', component: AboutScreen, options: accentHeader('About Quorvex') },
   { name: 'LicensesScreen', component: LicensesScreen, options: accentHeader('Licenses') },
+  { name: 'FlightSearchScreen', component: FlightSearchScreen },
+  { name: 'FlightResultsScreen', component: FlightResultsScreen },
+  { name: 'PassengerDetailsScreen', component: PassengerDetailsPlaceholder, options: accentHeader('Passenger Details') },
+  { name: 'FlightBookingHistoryScreen', component: FlightBookingHistoryPlaceholder, options: accentHeader('My Flight Bookings') },
+  { name: 'ETicketScreen', component: ETicketPlaceholder, options: accentHeader('E-Ticket') },
 ];

@@ -43,6 +43,19 @@ export type RootStackParamList = {
   AboutScreen: undefined;
   /** `version`: the installed version as the about page read it ("1.0.0" before). */
   LicensesScreen: { version?: string } | undefined;
+  FlightSearchScreen: undefined;
+  /** One search's offers; without a currency the page starts in naira. `currencySymbol` null: not known. */
+  FlightResultsScreen: {
+    offers: Record<string, unknown>[];
+    searchParams: Record<string, unknown>;
+    recommendations: Record<string, unknown>[];
+    currencyCode?: string;
+    currencySymbol?: string | null;
+  };
+  PassengerDetailsScreen: { offer: Record<string, unknown>; searchParams: Record<string, unknown> };
+  BookingConfirmationScreen: { booking: Record<string, unknown> };
+  FlightBookingHistoryScreen: undefined;
+  ETicketScreen: { bookingReference: string };
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -1,0 +1,34 @@
+/** The orange title bar of the flight pages: back arrow, title and the page's actions. */
+import { useNavigation } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { brandColors } from '@/ui/colors';
+import { Icon } from '@/ui/Icon';
+
+export function FlightTitleBar({ title, children, color = brandColors.accent, back = true }: { title: string; children?: ReactNode; color?: string; back?: boolean }) {
+  const navigation = useNavigation();
+  return (
+    <SafeAreaView edges={['top']} style={{ backgroundColor: color }}>
+      <View style={styles.bar}>
+        {back && (
+          <Pressable onPress={() => navigation.goBack()} accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} style={styles.back}>
+            <Icon name="arrow-back" size={24} color={brandColors.white} />
+          </Pressable>
+        )}
+        <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
+        <View style={styles.actions}>{children}</View>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  back: { padding: 8 },
+  title: { flex: 1, color: brandColors.white, fontSize: 20, fontWeight: '600', marginLeft: 8 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingRight: 4 },
+});
