@@ -10,6 +10,8 @@ export interface E2EContext {
   backend: FakeBackend;
   /** The served web app, ending in "/". */
   appUrl: string;
+  /** The export folder being served (built with source maps). */
+  webDir: string;
   /** Saves e2e/artifacts/<file>--<test>--<name>.png. */
   screenshot(name: string): Promise<void>;
 }

@@ -22,6 +22,7 @@
  *   page       playwright-core Page (react-native-web maps testID to data-testid: page.getByTestId)
  *   backend    the in-process stand-in back end (script(), requestsTo(), states, core; see fake-backend/server.ts)
  *   appUrl     the served web app, e.g. http://127.0.0.1:41234/
+ *   webDir     the export folder being served (built with --source-maps: scripts/chunkContents.ts reads them)
  *   screenshot(name) saves e2e/artifacts/<file>--<test>--<name>.png (git-ignored); take one per page.
  * A test fails when run() throws or times out (`timeoutMs`, default 60 s) and also when the page
  * raises an uncaught error (pageerror), even if every step passed. A last screenshot is saved

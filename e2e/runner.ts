@@ -39,7 +39,8 @@ function slug(text: string): string {
 function exportWeb(envFile: string): boolean {
   console.log('Building the web export against the stand-in back end...');
   const built = withEmbeddedEnv(envFile, () => {
-    const exp = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
+    // Source maps tell the tests which chunk holds which package.
+    const exp = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', dist], {
       cwd: root,
       stdio: 'inherit',
       env: { ...process.env, CI: '1' },
@@ -127,7 +128,7 @@ async function main(): Promise<number> {
       const started = Date.now();
       let error: unknown = null;
       try {
-        await withTimeout(test.run({ page, backend, appUrl, screenshot }), test.timeoutMs ?? DEFAULT_TIMEOUT_MS, 'test');
+        await withTimeout(test.run({ page, backend, appUrl, webDir: dist, screenshot }), test.timeoutMs ?? DEFAULT_TIMEOUT_MS, 'test');
       } catch (e) {
         error = e;
       }

@@ -2,6 +2,10 @@
  * `npm run bench`: size and speed figures, one line each on stdout, for later changes to compare.
  *
  *   - Android (Hermes) and web bundle sizes of the app and of the blank Expo app in bench/blank/, with the ratio;
+ *   - script bytes the web build loads before the sign-in page is drawn and before the signed-in home
+ *     is drawn (headless chromium, every script response counted), against the blank app's first
+ *     page, with the biggest packages of each and whether a page loads a chunk holding pdf-lib or
+ *     html2canvas;
  *   - time from navigation to the first drawn sign-in page in headless chromium, app against blank app
  *     (median of BENCH_RUNS runs, default 7, taken in turn after one warm-up run of each);
  *   - render count and time of the home dashboard for its first load and for a pull-to-refresh
@@ -24,6 +28,10 @@ import { chromium, type Browser } from 'playwright-core';
 import { startFakeBackend, type FakeBackend } from '../fake-backend/server';
 
 import { flightPdfTimes } from './flightPdfBench';
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../fake-backend/state';
+
+import { bytesByPackage, packagesInFile } from './chunkContents';
+import { drawnAfter, drawnAt, drawnWatcher, scriptsLoadedBy, totalBytes, type LoadedScript } from './pageLoads';
 import { statementPdfTimes } from './statementBench';
 import { bundleTargets, CHROMIUM_FLAGS, root, withEmbeddedEnv, writeEnvFileFor } from './webBuild';
 
@@ -36,6 +44,10 @@ const blankDir = join(root, 'bench', 'blank');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
 const ANDROID_AIM = 3;
 const FIRST_PAGE_AIM = 2;
+const SIGN_IN_BYTES_AIM = 2.5;
+const HOME_BYTES_AIM = 4.5;
+/** Modules that serve one action: no page may load them before that action is taken. */
+const ACTION_PACKAGES = ['pdf-lib', '@pdf-lib/fontkit', 'html2canvas'];
 
 const work = mkdtempSync(join(tmpdir(), 'quorvex-bench-'));
 let failures = 0;
@@ -79,7 +91,8 @@ function expoExport(label: string, platform: 'android' | 'web', cwd: string): st
   progress(`exporting ${label}`);
   // Release builds compile Hermes bytecode with its debug information split off into a source map
   // (React Native's Gradle default); without --source-maps it stays in the .hbc and inflates it by ~20%.
-  const maps = platform === 'android' ? ['--source-maps'] : [];
+  // On the web the maps tell what each loaded file holds; they are never fetched by the page.
+  const maps = ['--source-maps'];
   const ok = run(label, 'npx', ['expo', 'export', '--platform', platform, '--output-dir', out, ...maps], cwd, { ...process.env, CI: '1' });
   return ok ? out : null;
 }
@@ -125,43 +138,15 @@ function findChromium(): string | null {
   return null;
 }
 
-/**
- * In the page from its first script on: checks every animation frame for the awaited element and,
- * on the first frame that has it laid out, records performance.now() (milliseconds since navigation
- * started) in the task that follows that frame, that is once the frame with it has been drawn.
- * A plain script text: a function would be shipped with the helpers tsx adds to it.
- */
-function firstDrawnScript(target: { selector?: string; text?: string }): string {
-  return `(() => {
-    const target = ${JSON.stringify(target)};
-    const shown = () => {
-      if (target.selector) {
-        const el = document.querySelector(target.selector);
-        const box = el && el.getBoundingClientRect();
-        return !!box && box.width > 0 && box.height > 0;
-      }
-      return !!document.body && document.body.innerText.includes(target.text);
-    };
-    const tick = () => {
-      if (!shown()) return requestAnimationFrame(tick);
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => { window.__benchDrawn = performance.now(); };
-      channel.port2.postMessage(null);
-    };
-    requestAnimationFrame(tick);
-  })();`;
-}
-
 async function firstDrawnMs(browser: Browser, url: string, target: { selector?: string; text?: string }): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await page.addInitScript({ content: firstDrawnScript(target) });
+    await page.addInitScript({ content: drawnWatcher(target) });
     await page.goto(url, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction('window.__benchDrawn', null, { timeout: 30000, polling: 50 });
-    const ms = (await handle.jsonValue()) as number;
+    const ms = await drawnAt(page);
     if (errors.length) throw new Error(`the page raised: ${errors.join('; ')}`);
     return ms;
   } finally {
@@ -201,6 +186,93 @@ async function measureFirstPage(appWeb: string | null, blankWeb: string | null, 
     figure(`${name}: app ${Math.round(am)} ms, blank ${Math.round(bm)} ms, ratio ${ratio(am, bm)} (aim <= ${FIRST_PAGE_AIM}x)`);
   } catch (e) {
     failed(name, e instanceof Error ? e.message.split('\n')[0] : String(e));
+  } finally {
+    await browser?.close().catch(() => {});
+    await Promise.all(servers.map((s) => new Promise<void>((r) => s.close(() => r()))));
+  }
+}
+
+const SIGN_IN_PAGE = { selector: 'input[placeholder="Email"]' };
+const BLANK_PAGE = { text: 'Blank app' };
+const HOME_PAGE = { text: 'Welcome Ada' };
+
+/** The biggest packages of the files a page loaded, e.g. "react-native-web 249 KB, …". */
+function pageContents(exportDir: string, scripts: readonly LoadedScript[], top = 8): string {
+  const bytes = new Map<string, number>();
+  for (const s of scripts) {
+    for (const [pkg, n] of bytesByPackage(join(exportDir, s.path))) bytes.set(pkg, (bytes.get(pkg) ?? 0) + n);
+  }
+  return [...bytes]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, top)
+    .map(([pkg, n]) => `${pkg} ${size(n)}`)
+    .join(', ');
+}
+
+function actionPackagesLoaded(exportDir: string, scripts: readonly LoadedScript[]): string[] {
+  const found = new Set<string>();
+  for (const s of scripts) for (const pkg of packagesInFile(join(exportDir, s.path))) if (ACTION_PACKAGES.includes(pkg)) found.add(pkg);
+  return [...found];
+}
+
+/** Script bytes before the sign-in page and the signed-in home are drawn, against the blank app's first page. */
+async function measurePageLoads(appWeb: string | null, blankWeb: string | null, backend: FakeBackend) {
+  const names = ['web sign-in page, scripts loaded before it is drawn (chromium)', 'web signed-in home, scripts loaded before it is drawn (chromium)'];
+  if (!appWeb || !blankWeb) return names.forEach((n) => failed(n, 'a web export is missing'));
+  const executablePath = findChromium();
+  if (!executablePath) return names.forEach((n) => failed(n, 'no chromium: set CHROMIUM_PATH'));
+  const servers: Server[] = [];
+  let browser: Browser | null = null;
+  try {
+    const serve = async (dir: string) => {
+      const server = await serveStatic(dir, 0);
+      servers.push(server);
+      return `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+    };
+    const appUrl = await serve(appWeb);
+    const blankUrl = await serve(blankWeb);
+    browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_FLAGS });
+    progress('counting the scripts each page loads');
+    backend.reset();
+
+    const open = async (url: string, target: { selector?: string; text?: string }) => {
+      const context = await browser!.newContext({ viewport: { width: 412, height: 915 } });
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await page.addInitScript({ content: drawnWatcher(target) });
+      await page.goto(url, { waitUntil: 'commit' });
+      const at = await drawnAt(page);
+      return { context, page, errors, scripts: await scriptsLoadedBy(page, at) };
+    };
+
+    const blank = await open(blankUrl, BLANK_PAGE);
+    await blank.context.close();
+    const blankBytes = totalBytes(blank.scripts);
+
+    const app = await open(appUrl, SIGN_IN_PAGE);
+    const signIn = app.scripts;
+    await app.page.getByLabel('Email', { exact: true }).fill(DEMO_EMAIL);
+    await app.page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+    await app.page.getByRole('button', { name: 'Sign In', exact: true }).click();
+    const home = await scriptsLoadedBy(app.page, await drawnAfter(app.page, HOME_PAGE, '__benchHome'));
+    await app.context.close();
+    if (app.errors.length) throw new Error(`the page raised: ${app.errors.join('; ')}`);
+
+    for (const [name, scripts, aim] of [
+      [names[0], signIn, SIGN_IN_BYTES_AIM],
+      [names[1], home, HOME_BYTES_AIM],
+    ] as const) {
+      const bytes = totalBytes(scripts);
+      const heavy = actionPackagesLoaded(appWeb, scripts);
+      figure(
+        `${name}: app ${size(bytes)} in ${scripts.length} files, blank ${size(blankBytes)}, ratio ${ratio(bytes, blankBytes)} (aim <= ${aim}x); ` +
+          `chunks holding ${ACTION_PACKAGES.join(' or ')}: ${heavy.length ? heavy.join(', ') : 'none'}`,
+      );
+      figure(`${name.replace(/, scripts.*$/, '')} loads: ${pageContents(appWeb, scripts)}`);
+    }
+  } catch (e) {
+    names.forEach((n) => failed(n, e instanceof Error ? e.message.split('\n')[0] : String(e)));
   } finally {
     await browser?.close().catch(() => {});
     await Promise.all(servers.map((s) => new Promise<void>((r) => s.close(() => r()))));
@@ -288,6 +360,7 @@ async function main() {
       else figure(`${name}: app ${size(a)}, blank ${size(b)}, ratio ${ratio(a, b)}${aim ? ` (aim <= ${aim}x)` : ''}`);
     }
 
+    await measurePageLoads(appWeb, blankWeb, backend);
     await measureFirstPage(appWeb, blankWeb, backend);
     measureHomeRenders();
     await measureStatementPdf();
