@@ -200,7 +200,10 @@ export function SupportScreen() {
         refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={() => void refresh()} colors={[ACCENT]} tintColor={ACCENT} />}
       >
         <GradientBackground from={ACCENT} to={brandColors.accentGradientEnd} diagonal style={styles.header}>
-          <SupportIcon name="support-agent" size={64} color={brandColors.white} />
+          {/* In a View: the web build paints a bare icon under the gradient. */}
+          <View>
+            <SupportIcon name="support-agent" size={64} color={brandColors.white} />
+          </View>
           <Text style={styles.headerTitle} accessibilityRole="header">
             Help & Support
           </Text>
