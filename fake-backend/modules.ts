@@ -12,6 +12,7 @@ import { legalModule } from './profile/legal';
 import { supportModule } from './profile/support';
 import { pinModule } from './security/pin';
 import { securitySettingsModule } from './security/settings';
+import { referralsModule } from './earn/referrals';
 import type { BackendModule } from './types';
 import { paymentMethodsModule } from './wallet/paymentMethods';
 import { historyModule } from './wallet/history';
@@ -33,6 +34,7 @@ export const modules: BackendModule[] = [
   legalModule,
   supportModule,
   kycV2Module,
+  referralsModule,
   pinModule,
   securitySettingsModule,
   realEstateModule,

@@ -1,11 +1,11 @@
 /**
  * jest stand-in for the share sheet: `shareFake.shared` lists what was handed over, in order
  * (`{kind: 'file', file, text, subject}` or `{kind: 'text', text, subject}`); `shareFake.error`
- * makes the next shares throw it.
+ * makes the next shares throw it; `shareFake.textOutcome` is what a text share answers.
  */
 import type { TempFile } from './tempFiles';
 
-export type ShareOutcome = 'shared' | 'downloaded' | 'copied';
+export type ShareOutcome = 'shared' | 'dismissed' | 'downloaded' | 'copied';
 
 export interface SharedItem {
   kind: 'file' | 'text';
@@ -17,9 +17,11 @@ export interface SharedItem {
 export const shareFake = {
   shared: [] as SharedItem[],
   error: null as Error | null,
+  textOutcome: 'shared' as ShareOutcome,
   reset() {
     this.shared = [];
     this.error = null;
+    this.textOutcome = 'shared';
   },
 };
 
@@ -32,5 +34,5 @@ export async function shareFile(file: TempFile, message: { text?: string; subjec
 export async function shareText(text: string, options: { subject?: string } = {}): Promise<ShareOutcome> {
   if (shareFake.error) throw shareFake.error;
   shareFake.shared.push({ kind: 'text', text, subject: options.subject });
-  return 'shared';
+  return shareFake.textOutcome;
 }

@@ -1,4 +1,4 @@
-/** Browser form of share.ts: a file is downloaded under its name; a text goes to the browser's share sheet, else the clipboard. */
+/** Browser form of share.ts: a file is downloaded under its name; a text goes to the browser's share sheet (closing it is 'dismissed'), else the clipboard. */
 import * as Clipboard from 'expo-clipboard';
 
 import type { ShareMessage, ShareOutcome } from './share';
@@ -20,7 +20,13 @@ export async function shareFile(file: TempFile, _message: ShareMessage = {}): Pr
 
 export async function shareText(text: string, options: { subject?: string } = {}): Promise<ShareOutcome> {
   if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
-    await navigator.share({ text, title: options.subject });
+    try {
+      await navigator.share({ text, title: options.subject });
+    } catch (error) {
+      // The user closed the browser's share sheet.
+      if ((error as { name?: unknown } | null)?.name === 'AbortError') return 'dismissed';
+      throw error;
+    }
     return 'shared';
   }
   await Clipboard.setStringAsync(text);

@@ -101,7 +101,7 @@ describe('the shell', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Referrals' }));
     expect(navigationProvider.getState().index).toBe(3);
     expect(screen.getByRole('tab', { name: 'Referrals', selected: true })).toBeTruthy();
-    expect(screen.getByRole('header', { name: 'Referrals' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Referral Program' })).toBeTruthy();
     expect(screen.queryByText('Wallet Balance')).toBeNull();
 
     fireEvent.press(screen.getByRole('tab', { name: 'Home' }));

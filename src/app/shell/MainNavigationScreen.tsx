@@ -10,7 +10,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { navigationProvider } from '@/app/navigation/navigationProvider';
-import { PlaceholderPage } from '@/app/navigation/PlaceholderScreen';
+import { ReferralsScreen } from '@/earn/ReferralsScreen';
 import { ProfileScreen } from '@/profile/ProfileScreen';
 import { SupportScreen } from '@/profile/SupportScreen';
 import { brandColors } from '@/ui/colors';
@@ -19,11 +19,6 @@ import { HistoryScreen } from '@/wallet/HistoryScreen';
 
 import { HomeScreenContent } from './HomeScreen';
 import { ShellIcon, type ShellIconName } from './shellIcons';
-
-// Tabs whose screens are not connected yet show a plain titled page.
-function ReferralsTab() {
-  return <PlaceholderPage title="Referrals" />;
-}
 
 interface Tab {
   label: string;
@@ -35,7 +30,7 @@ export const tabs: readonly Tab[] = [
   { label: 'Home', icon: 'home', screen: HomeScreenContent },
   { label: 'History', icon: 'history', screen: HistoryScreen },
   { label: 'Support', icon: 'support-agent', screen: SupportScreen },
-  { label: 'Referrals', icon: 'people', screen: ReferralsTab },
+  { label: 'Referrals', icon: 'people', screen: ReferralsScreen },
   { label: 'Profile', icon: 'person', screen: ProfileScreen },
 ];
 
