@@ -23,3 +23,4 @@ jest.mock('@/platform/datePicker', () => require('./fakes/datePicker'));
 jest.mock('@/platform/videoPlayer', () => require('./fakes/videoPlayer'));
 jest.mock('@/platform/remoteImage', () => require('./fakes/remoteImage'));
 jest.mock('@/platform/speechRecognizer', () => require('./fakes/speechRecognizer'));
+jest.mock('@/platform/pinchZoom', () => require('./fakes/pinchZoom'));

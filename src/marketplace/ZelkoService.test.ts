@@ -4,6 +4,7 @@ import { ApiClient } from '@/core/http/ApiClient';
 import type { MarketplaceState } from '../../fake-backend/marketplace/marketplace';
 import { SELLER_USERS } from '../../fake-backend/marketplace/marketplace';
 import type { SystemState } from '../../fake-backend/core/system';
+import type { WalletState } from '../../fake-backend/wallet/wallet';
 import { withAppBackend } from '../../jest/appHarness';
 import { ZelkoService } from './ZelkoService';
 
@@ -153,5 +154,41 @@ describe('listings and variants', () => {
     expect((await service().getProductVariants(1)).data).toHaveLength(4);
     backend.current.script('GET', '/zelko/products/1/variants', { json: { status: 'success', data: null } });
     expect(await service().getProductVariants(1)).toEqual({ success: true, data: null });
+  });
+});
+
+describe('purchaseProduct', () => {
+  const balance = () => (backend.current.states.wallet as WalletState).wallet(1).balance;
+  const white = [{ variant_id: 12, variant_type: 'Color', variant_value: 'White', price_adjustment: 500 }];
+
+  it('sends the body in order with notes null, options and headers only when there are some', async () => {
+    await service().purchaseProduct('4 Allen Avenue', '08031234567', '1', 2, [], {});
+    await service().purchaseProduct('4 Allen Avenue', '08031234567', '1', 1, white, { 'X-Biometric-Verified': 'true' });
+    const [plain, chosen] = backend.current.requestsTo('POST', '/zelko/purchase');
+    expect(plain.rawBody).toBe('{"product_id":"1","quantity":2,"delivery_address":"4 Allen Avenue","delivery_phone":"08031234567","notes":null}');
+    expect(plain.headers['x-transaction-pin']).toBeUndefined();
+    expect(plain.headers['x-biometric-verified']).toBeUndefined();
+    expect(chosen.body.selected_variants).toEqual(white);
+    expect(chosen.headers['x-biometric-verified']).toBe('true');
+  });
+
+  it('a success says "Purchase successful" whatever the body says; the stand-in charges (P + A) × quantity + fee', async () => {
+    (backend.current.states.wallet as WalletState).wallet(1).balance = 100000;
+    const before = balance();
+    const result = await service().purchaseProduct('4 Allen Avenue', '08031234567', '1', 2, white, {});
+    expect(result).toMatchObject({ success: true, message: 'Purchase successful', order: { quantity: 2, amount: 35000 } });
+    expect(before - balance()).toBe(35000);
+    expect(market().products[0].quantity).toBe(8);
+  });
+
+  it.each([
+    [{ status: 422, json: { success: false, message: 'Only 3 left in stock' } }, { success: false, message: 'Only 3 left in stock' }],
+    [{ json: { success: false } }, { success: false, message: 'Purchase failed' }],
+    [{ status: 500, json: { message: 'Server error' } }, { success: false, outcome_unknown: true }],
+    [{ status: 200, text: '<html>gateway</html>', contentType: 'text/html' }, { success: false, outcome_unknown: true }],
+    [{ drop: true }, { success: false, outcome_unknown: true }],
+  ])('%j reads as %j', async (reply, outcome) => {
+    backend.current.script('POST', '/zelko/purchase', reply);
+    expect(await service().purchaseProduct('a', 'b', '1', 1, null, {})).toMatchObject(outcome);
   });
 });

@@ -10,6 +10,7 @@
 import { isAxiosError, type AxiosResponse } from 'axios';
 
 import { ApiClient } from '@/core/http/ApiClient';
+import { sendMoneyRequest } from '@/core/http/moneyOutcome';
 import { bodyOf, failure, type ResultMap } from '@/core/http/serviceResult';
 import { isPlainObject } from '@/lib/json';
 
@@ -167,8 +168,26 @@ export class ZelkoService {
     }));
   }
 
-  /** The purchase request itself; its outcome is read by the caller's money-outcome rule. */
-  sendPurchase(
+  /**
+   * The purchase, sent once with exactly the given headers; its outcome by the money rule (an
+   * answer that does not read is `outcome_unknown`, never a failure).
+   */
+  async purchaseProduct(
+    deliveryAddress: string,
+    deliveryPhone: string,
+    productId: string,
+    quantity: number,
+    selectedVariants: SelectedVariant[] | null,
+    headers: VerificationHeaders,
+  ): Promise<ResultMap> {
+    const result = await sendMoneyRequest(
+      () => this.sendPurchase(deliveryAddress, deliveryPhone, productId, quantity, selectedVariants, headers),
+      'Purchase failed',
+    );
+    return result.success === true ? { success: true, order: result.data, message: 'Purchase successful' } : result;
+  }
+
+  private sendPurchase(
     deliveryAddress: string,
     deliveryPhone: string,
     productId: string,

@@ -8,6 +8,8 @@ import type { ImageStyle, StyleProp } from 'react-native';
 
 export interface RemoteImageProps {
   url: string;
+  /** Cropped to fill (the default) or fitted inside. */
+  fit?: 'cover' | 'contain';
   style?: StyleProp<ImageStyle>;
   /** `total` is 0 when the server did not say how large the picture is. */
   onProgress?: (loaded: number, total: number) => void;
@@ -17,11 +19,11 @@ export interface RemoteImageProps {
   testID?: string;
 }
 
-export function RemoteImage({ url, style, onProgress, onLoad, onError, accessibilityLabel, testID }: RemoteImageProps) {
+export function RemoteImage({ url, fit = 'cover', style, onProgress, onLoad, onError, accessibilityLabel, testID }: RemoteImageProps) {
   return (
     <Image
       source={{ uri: url }}
-      contentFit="cover"
+      contentFit={fit}
       style={style}
       onProgress={onProgress ? (e) => onProgress(e.loaded, e.total > 0 ? e.total : 0) : undefined}
       onLoad={onLoad}

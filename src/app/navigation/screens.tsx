@@ -55,6 +55,7 @@ const NotificationPreferencesScreen = lazyScreen(
 );
 const PaymentMethodsScreen = lazyScreen(async () => (await import('@/wallet/PaymentMethodsScreen')).PaymentMethodsScreen);
 const RealEstateScreen = lazyScreen(async () => (await import('@/earn/RealEstateScreen')).RealEstateScreen);
+const ZelkoScreen = lazyScreen(async () => (await import('@/marketplace/ZelkoScreen')).ZelkoScreen);
 const WithdrawalScreen = lazyScreen(async () => (await import('@/wallet/WithdrawalScreen')).WithdrawalScreen);
 const KycVerificationScreen = lazyScreen(async () => (await import('@/profile/KycVerificationScreen')).KycVerificationScreen);
 const LanguageScreen = lazyScreen(async () => (await import('@/profile/LanguageScreen')).LanguageScreen);
@@ -110,6 +111,11 @@ export const screens: ScreenEntry[] = [
   { name: 'NotificationPreferencesScreen', component: NotificationPreferencesScreen, options: titledHeader('Notification Preferences') },
   { name: 'PaymentMethodsScreen', component: PaymentMethodsScreen },
   { name: 'WithdrawalScreen', component: WithdrawalScreen },
+  {
+    name: 'ZelkoScreen',
+    component: ZelkoScreen,
+    options: { headerShown: true, title: 'Zelko', headerTitleStyle: { fontWeight: 'bold', fontSize: 20, color: '#212121' }, headerTintColor: '#212121' },
+  },
   { name: 'KycVerificationScreen', component: KycVerificationScreen, options: accentHeader('KYC Verification') },
   { name: 'KycV2VerificationScreen', component: KycV2VerificationScreen, options: accentHeader('KYC Verification') },
   { name: 'RealEstateScreen', component: RealEstateScreen, options: titledHeader('Real Estate') },

@@ -34,6 +34,7 @@ export type RootStackParamList = {
   NotificationPreferencesScreen: undefined;
   PaymentMethodsScreen: undefined;
   WithdrawalScreen: undefined;
+  ZelkoScreen: undefined;
   /** Identity verification's entry; it replaces itself with the number page when the user may use it. */
   KycVerificationScreen: undefined;
   KycV2VerificationScreen: undefined;

@@ -1,0 +1,93 @@
+/**
+ * The marketplace: Shop, Orders and Sell over one state store that the tabs and sheets share.
+ * Opening it starts the product, registration-fee, settings and order loads together; only the
+ * tab shown is drawn, so a tab's own requests follow its opening.
+ */
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useIsShown } from '@/ui/useIsShown';
+
+import { FullScreenImageViewer } from './FullScreenImageViewer';
+import { MarketIcon, type MarketIconName } from './marketIcons';
+import { OrdersTab } from './OrdersTab';
+import { ProductDetailsSheet } from './ProductDetailsSheet';
+import type { Product } from './productRules';
+import { SellTab } from './SellTab';
+import { ShopTab } from './ShopTab';
+import { marketColors, ZelkoScreenContext, type ZelkoScreenContextValue } from './ZelkoScreenContext';
+import { createZelkoLoaders, createZelkoScreenStore } from './zelkoScreenState';
+import { ZelkoService } from './ZelkoService';
+
+const TABS: { label: string; icon: MarketIconName }[] = [
+  { label: 'Shop', icon: 'shopping-bag' },
+  { label: 'Orders', icon: 'receipt' },
+  { label: 'Sell', icon: 'store' },
+];
+
+export function ZelkoScreen() {
+  const isShown = useIsShown();
+  const [{ store, service, loaders }] = useState(() => {
+    const s = createZelkoScreenStore();
+    const client = new ZelkoService();
+    return { store: s, service: client, loaders: createZelkoLoaders(s, client, () => isShown.current) };
+  });
+  const [tab, setTab] = useState(0);
+  const [details, setDetails] = useState<Product | null>(null);
+  const [viewer, setViewer] = useState<{ urls: (string | null)[]; index: number } | null>(null);
+
+  useEffect(() => {
+    loaders.start();
+  }, [loaders]);
+
+  const showProductDetails = useCallback((product: Product) => setDetails(product), []);
+  const buyProduct = useCallback((_product: Product) => {}, []);
+  const showFullScreenImage = useCallback((urls: (string | null)[], index: number) => setViewer({ urls, index }), []);
+
+  const context = useMemo<ZelkoScreenContextValue>(
+    () => ({ store, service, loaders, isShown, showProductDetails, buyProduct, showFullScreenImage }),
+    [store, service, loaders, isShown, showProductDetails, buyProduct, showFullScreenImage],
+  );
+
+  return (
+    <ZelkoScreenContext.Provider value={context}>
+      <View style={styles.page}>
+        <View style={styles.tabBar} accessibilityRole="tablist">
+          {TABS.map((t, i) => {
+            const selected = i === tab;
+            const color = selected ? marketColors.accent : '#9E9E9E';
+            return (
+              <Pressable
+                key={t.label}
+                style={[styles.tab, selected && styles.tabSelected]}
+                accessibilityRole="tab"
+                accessibilityLabel={t.label}
+                accessibilityState={{ selected }}
+                onPress={() => setTab(i)}
+              >
+                <MarketIcon name={t.icon} size={22} color={color} />
+                <Text style={[styles.tabLabel, { color }]}>{t.label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+        <View style={styles.body}>
+          {tab === 0 && <ShopTab />}
+          {tab === 1 && <OrdersTab />}
+          {tab === 2 && <SellTab />}
+        </View>
+      </View>
+      <ProductDetailsSheet product={details} onClose={() => setDetails(null)} />
+      <FullScreenImageViewer images={viewer} onClose={() => setViewer(null)} />
+    </ZelkoScreenContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: marketColors.background },
+  tabBar: { flexDirection: 'row', backgroundColor: '#FFFFFF', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E0E0E0' },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: 8, borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  tabSelected: { borderBottomColor: marketColors.accent },
+  tabLabel: { fontSize: 13, marginTop: 2, fontWeight: '600' },
+  body: { flex: 1 },
+});
