@@ -9,6 +9,7 @@ import { snackBarStore } from '@/ui/SnackBar';
 
 import type { WalletState } from '../../fake-backend/wallet/wallet';
 import { withAppBackend } from '../../jest/appHarness';
+import { MONEY_ANSWERS, scriptMoneyAnswer } from '../../jest/moneyAnswers';
 import { clipboardFake } from '../../jest/fakes/clipboard';
 import { imagePickerFake, sampleImage } from '../../jest/fakes/imagePicker';
 import { webViewFake } from '../../jest/fakes/webView';
@@ -280,15 +281,6 @@ describe('the manual transfer', () => {
     expect(snackBar()).toMatchObject({ message: 'Failed to pick image: Photo access denied', backgroundColor: feedbackColors.red });
   });
 
-  it('an upload left without an answer is not called failed: the user is sent to the history first', async () => {
-    backend.current.script('POST', '/wallet/deposit', { drop: true });
-    await openManual();
-    typeAmount('1000');
-    await act(async () => press('Tap to upload'));
-    press('Submit Deposit Request');
-    await waitFor(() => expect(snackBar()?.message).toMatch(/could not confirm that your deposit request was received.*history/i));
-    expect(routeNames()).toEqual(['/main', 'DepositScreen']);
-  });
 });
 
 describe('the Brennatix transfer', () => {
@@ -339,5 +331,50 @@ describe('the Brennatix transfer', () => {
     press('Proceed to Payment');
     await waitFor(() => expect(snackBar()).toMatchObject({ message: 'Failed to initiate Brennatix deposit', backgroundColor: feedbackColors.red }));
     expect(screen.queryByText('Brennatix Deposit')).toBeNull();
+  });
+});
+
+describe('both deposit modes read their outcome by the money rule', () => {
+  const MODES: [string, () => Promise<void>, string][] = [
+    [
+      'manual transfer',
+      async () => {
+        await openDeposit();
+        fireEvent.press(screen.getByRole('radio', { name: 'Manual Bank Transfer' }));
+        typeAmount('1000');
+        await act(async () => press('Tap to upload'));
+      },
+      'Submit Deposit Request',
+    ],
+    [
+      'Brennatix',
+      async () => {
+        wallet().depositSettings.brennatix = { enabled: true };
+        await openDeposit();
+        typeAmount('5000');
+      },
+      'Proceed to Payment',
+    ],
+  ];
+  const cases = MODES.flatMap(([mode, fill, button]) => MONEY_ANSWERS.map(([answer, reply, verdict, message]) => [mode, answer, { fill, button, reply, verdict, message }] as const));
+
+  it.each(cases)('%s answered with %s', async (_mode, _answer, { fill, button, reply, verdict, message }) => {
+    await fill();
+    scriptMoneyAnswer(backend.current, 'POST', '/wallet/deposit', reply);
+    const walletLoads = backend.current.requestsTo('GET', '/wallet').length;
+    press(button);
+    if (verdict === 'unknown') {
+      expect(await screen.findByText('Outcome not known yet')).toBeTruthy();
+      expect(screen.getByText(/We sent your deposit request .*Please check History before you try again/)).toBeTruthy();
+      expect(snackBar()).toBeNull();
+      await waitFor(() => expect(backend.current.requestsTo('GET', '/wallet')).toHaveLength(walletLoads + 1));
+      await act(async () => press('OK'));
+      expect(routeNames()).toEqual(['/main']);
+    } else {
+      await waitFor(() => expect(snackBar()).toMatchObject({ message, backgroundColor: feedbackColors.red }));
+      expect(screen.getByRole('button', { name: button })).toBeEnabled();
+      expect(backend.current.requestsTo('GET', '/wallet')).toHaveLength(walletLoads);
+    }
+    expect(backend.current.requestsTo('POST', '/wallet/deposit')).toHaveLength(1);
   });
 });

@@ -5,12 +5,14 @@
  * user. One deposit request at a time; whatever arrives after the screen closed (or the session
  * ended) is dropped.
  */
+import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { currentSessionId, isSessionCurrent } from '@/core/auth/sessionIdentity';
-import { NETWORK_ERROR, type ResultMap } from '@/core/http/serviceResult';
+import { reloadWalletSnapshot } from '@/core/cache/walletReload';
+import type { ResultMap } from '@/core/http/serviceResult';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { errorText } from '@/lib/errorText';
 import { logger } from '@/lib/logger';
@@ -22,6 +24,7 @@ import { showDialog } from '@/ui/AppDialog';
 import { brandColors, feedbackColors } from '@/ui/colors';
 import { GradientBackground } from '@/ui/GradientBackground';
 import { Icon, type IconName } from '@/ui/Icon';
+import { showOutcomeUnknownDialog } from '@/ui/OutcomeUnknownDialog';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { showSnackBar } from '@/ui/SnackBar';
 import { fieldFocusStyles, useFieldFocus } from '@/ui/useFieldFocus';
@@ -142,7 +145,7 @@ function ModeCard({ title, text, icon, selected, badge, gradient, onPress }: Mod
   );
 }
 
-export function DepositScreen({ navigation }: Props) {
+export function DepositScreen({ navigation, route }: Props) {
   const isShown = useIsShown();
   const [amountText, setAmountText] = useState('');
   const [amountError, setAmountError] = useState<string | null>(null);
@@ -210,6 +213,28 @@ export function DepositScreen({ navigation }: Props) {
     if (isShown.current && navigation.canGoBack()) navigation.goBack();
   };
 
+  /** This screen and the checkout page above it go in one step back. */
+  const leaveWithCheckout = () => {
+    if (!isShown.current) return;
+    const state = navigation.getState();
+    const at = state.routes.findIndex((r) => r.key === route.key);
+    if (at > 0) navigation.dispatch(StackActions.pop(state.index - at + 1));
+  };
+
+  /**
+   * A deposit request without a readable verdict: it may have been received. Says so, reloads the
+   * balance and leaves, so no filled form invites a second request. Answers whether it was one.
+   */
+  const endedUnknown = async (result: ResultMap, session: number): Promise<boolean> => {
+    if (result.outcome_unknown !== true) return false;
+    void reloadWalletSnapshot(session);
+    submitting.current = false;
+    setIsSubmitting(false);
+    await showOutcomeUnknownDialog('deposit request');
+    closeScreen();
+    return true;
+  };
+
   const providerRoad = async (amount: number, session: number) => {
     const service = new WalletService();
     const started = await service.initiateDeposit(amount);
@@ -219,7 +244,12 @@ export function DepositScreen({ navigation }: Props) {
     const reference = textOr(started.reference, '');
     if (typeof link !== 'string' || link === '' || reference === '') throw new DepositFailure('Payment initialization failed');
 
-    const checkout = openCheckoutSession((result) => logger.debug('Payment completed: ', JSON.stringify(result)));
+    // A paid or pending checkout leaves this screen too, in one step back from here.
+    const leaves = (result: CheckoutResult) => {
+      const status = String(result.status).toLowerCase();
+      return status !== 'cancelled' && !FAILED_STATUSES.includes(status) && stillHere(session);
+    };
+    const checkout = openCheckoutSession((result) => logger.debug('Payment completed: ', JSON.stringify(result)), { closesOpener: leaves });
     navigation.push('PaymentWebViewScreen', { paymentUrl: link, callbackUrl: 'callback', title: 'Fund Wallet', resultKey: checkout.key });
     const result: CheckoutResult | null = await checkout.closed;
     if (!result || !stillHere(session)) return;
@@ -238,26 +268,21 @@ export function DepositScreen({ navigation }: Props) {
       showSnackBar({ message: `Payment failed: ${result.status}`, color: 'red' });
       return;
     }
+    void reloadWalletSnapshot(session);
     if (PAID_STATUSES.includes(status)) {
       showSnackBar({ message: `Payment initiated: ₦${amount.toFixed(0)}`, color: 'green' });
     } else {
       showSnackBar({ message: 'Your payment is being verified. Your wallet will be credited once it is confirmed.', color: 'orange' });
     }
-    closeScreen();
+    leaveWithCheckout();
   };
 
   const manualRoad = async (amount: number, proof: PickedImage, session: number) => {
     const result = await new WalletService().submitManualDeposit(proof.uri, amount);
     if (!stillHere(session)) return;
-    if (!result.success) {
-      // No answer at all: the request may have reached the back end.
-      if (result.message === NETWORK_ERROR && (result.errors ?? null) === null) {
-        throw new DepositFailure(
-          'We could not confirm that your deposit request was received. Check your transaction history before sending it again.',
-        );
-      }
-      throw new DepositFailure(refusalText(result, 'Failed to submit deposit'));
-    }
+    if (await endedUnknown(result, session)) return;
+    if (!result.success) throw new DepositFailure(refusalText(result, 'Failed to submit deposit'));
+    void reloadWalletSnapshot(session);
     const reference = textOr(objectOf(objectOf(result.data)?.bank_details)?.reference, 'N/A');
     submitting.current = false;
     setIsSubmitting(false);
@@ -283,7 +308,9 @@ export function DepositScreen({ navigation }: Props) {
   const brennatixRoad = async (amount: number, session: number) => {
     const result = await new WalletService().initiateBrennatixDeposit(amount);
     if (!stillHere(session)) return;
+    if (await endedUnknown(result, session)) return;
     if (!result.success) throw new DepositFailure(refusalText(result, 'Failed to initiate Brennatix deposit'));
+    void reloadWalletSnapshot(session);
     const instructions = brennatixInstructionsOf(result.data);
     if (!instructions) throw new DepositFailure('Failed to initiate Brennatix deposit');
     submitting.current = false;

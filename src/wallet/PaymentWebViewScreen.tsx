@@ -59,8 +59,8 @@ export function PaymentWebViewScreen({ navigation, route }: Props) {
       if (closing.current || !isShown.current) return;
       closing.current = true;
       closeDialog(CANCEL_DIALOG);
-      settleCheckoutSession(resultKey, result);
-      navigation.goBack();
+      // One navigation per outcome: an opener that leaves on it takes this page along.
+      if (!settleCheckoutSession(resultKey, result)) navigation.goBack();
     },
     [isShown, navigation, resultKey],
   );

@@ -4,6 +4,7 @@
  * Transfers carry no step-up header: the caller's biometric prompt is their confirmation.
  */
 import { ApiClient } from '@/core/http/ApiClient';
+import { sendMoneyRequest } from '@/core/http/moneyOutcome';
 
 import { bodyOf, dataObjectOf, failure, isSuccess, refusal, type ResultMap } from '@/core/http/serviceResult';
 
@@ -52,21 +53,21 @@ export class TokenService {
     }
   }
 
-  /** Tokens are whole: any other amount is refused here and never sent. */
+  /**
+   * Tokens are whole: any other amount is refused here and never sent. The outcome follows the
+   * money rule: without a readable verdict it is unknown (`outcome_unknown: true`).
+   */
   async transferTokens(recipientUid: string, amount: number): Promise<ResultMap> {
     if (!Number.isInteger(amount)) return { success: false, message: 'The token amount must be a whole number' };
-    try {
-      const body = bodyOf(
-        await this._apiClient.client.post('/tokens/transfer', { recipient_uid: recipientUid, amount, notes: null }),
-      );
-      if (!isSuccess(body)) return refusal(body, 'Transfer failed');
-      return {
-        success: true,
-        data: body.data ?? null,
-        message: typeof body.message === 'string' ? body.message : 'Transfer successful',
-      };
-    } catch (error) {
-      return failure(error);
-    }
+    const result = await sendMoneyRequest(
+      () => this._apiClient.client.post('/tokens/transfer', { recipient_uid: recipientUid, amount, notes: null }),
+      'Transfer failed',
+    );
+    if (!result.success) return result;
+    return {
+      success: true,
+      data: result.data ?? null,
+      message: typeof result.message === 'string' ? result.message : 'Transfer successful',
+    };
   }
 }

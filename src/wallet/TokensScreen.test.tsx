@@ -11,6 +11,7 @@ import { snackBarStore } from '@/ui/SnackBar';
 import type { WalletState } from '../../fake-backend/wallet/wallet';
 import { withAppBackend } from '../../jest/appHarness';
 import { biometricsFake } from '../../jest/fakes/biometrics';
+import { MONEY_ANSWERS, scriptMoneyAnswer } from '../../jest/moneyAnswers';
 import { renderStack, stubPage } from '../../jest/stackHarness';
 import { TokensScreen } from './TokensScreen';
 
@@ -298,23 +299,35 @@ describe('the token transfer', () => {
     expect(biometricsFake.prompts).toHaveLength(1);
   });
 
-  it('a refused transfer shows the back end\'s message and reloads nothing', async () => {
-    backend.current.script('POST', '/tokens/transfer', { status: 422, json: { success: false, message: 'Transfers are paused' } });
+  it.each(MONEY_ANSWERS)('a transfer answered with %s: sent once, read by the money rule', async (_name, reply, verdict, message) => {
     await openSheet();
     await lookUp('QVX10002');
     fireEvent.changeText(amountField(), '5');
+    scriptMoneyAnswer(backend.current, 'POST', '/tokens/transfer', reply);
+    const tokenLoads = backend.current.requestsTo('GET', '/tokens').length;
     await act(async () => fireEvent.press(confirm()));
-    await waitFor(() => expect(snackBar()).toMatchObject({ message: 'Transfers are paused', backgroundColor: feedbackColors.red }));
+    if (verdict === 'unknown') {
+      expect(await screen.findByText('Outcome not known yet')).toBeTruthy();
+      expect(screen.getByText(/Please check your token history before you try again/)).toBeTruthy();
+      expect(snackBar()).toBeNull();
+      // The balance and the history shown are reloaded; the wallet snapshot too.
+      await waitFor(() => expect(backend.current.requestsTo('GET', '/tokens').length).toBe(tokenLoads + 1));
+      await waitFor(() => expect(backend.current.requestsTo('GET', '/wallet')).toHaveLength(1));
+    } else {
+      await waitFor(() => expect(snackBar()).toMatchObject({ message, backgroundColor: feedbackColors.red }));
+      expect(backend.current.requestsTo('GET', '/tokens')).toHaveLength(tokenLoads);
+      expect(backend.current.requestsTo('GET', '/wallet')).toHaveLength(0);
+    }
     expect(screen.queryByTestId('token-transfer-sheet')).toBeNull();
-    expect(backend.current.requestsTo('GET', '/tokens')).toHaveLength(1);
+    expect(backend.current.requestsTo('POST', '/tokens/transfer')).toHaveLength(1);
   });
 
-  it('a transfer left without an answer is not called failed', async () => {
-    backend.current.script('POST', '/tokens/transfer', { drop: true });
+  it('a transfer that went through reloads the wallet snapshot the home shows', async () => {
     await openSheet();
     await lookUp('QVX10002');
     fireEvent.changeText(amountField(), '5');
     await act(async () => fireEvent.press(confirm()));
-    await waitFor(() => expect(snackBar()?.message).toMatch(/not known yet.*history/));
+    await waitFor(() => expect(snackBar()?.message).toBe('5 tokens sent to Tunde Bello'));
+    await waitFor(() => expect(backend.current.requestsTo('GET', '/wallet')).toHaveLength(1));
   });
 });

@@ -10,7 +10,7 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, T
 
 import { currentSessionId, isSessionCurrent } from '@/core/auth/sessionIdentity';
 import { DataCacheService, type JsonMap } from '@/core/cache/DataCacheService';
-import { NETWORK_ERROR } from '@/core/http/serviceResult';
+import { reloadWalletSnapshot } from '@/core/cache/walletReload';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { errorText } from '@/lib/errorText';
 import { logger } from '@/lib/logger';
@@ -20,6 +20,7 @@ import { closeDialog, showDialog } from '@/ui/AppDialog';
 import { brandColors, feedbackColors } from '@/ui/colors';
 import { GradientBackground } from '@/ui/GradientBackground';
 import { Icon } from '@/ui/Icon';
+import { showOutcomeUnknownDialog } from '@/ui/OutcomeUnknownDialog';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { showSnackBar } from '@/ui/SnackBar';
 import { useIsShown } from '@/ui/useIsShown';
@@ -258,19 +259,17 @@ export function TokensScreen({ navigation }: Props) {
       const result = await service.transferTokens(uid, amount);
       closeDialog(PROGRESS_DIALOG);
       if (!stillHere()) return;
+      if (result.success || result.outcome_unknown === true) void reloadWalletSnapshot(session);
       if (result.success) {
         await loadTokenData(true);
         if (!stillHere()) return;
         setIsSheetOpen(false);
         showSnackBar({ message: String(result.message), color: 'green' });
-      } else if (result.message === NETWORK_ERROR) {
-        // Sent without an answer: the tokens may have gone.
+      } else if (result.outcome_unknown === true) {
+        // No readable verdict: the tokens may have gone. The history shown is reloaded behind the dialog.
         setIsSheetOpen(false);
-        showSnackBar({
-          message: 'The outcome of this transfer is not known yet. Your token history will show it once it is confirmed.',
-          color: 'orange',
-          durationMs: 5000,
-        });
+        void loadTokenData(true);
+        void showOutcomeUnknownDialog('token transfer', { where: 'your token history' });
       } else {
         setIsSheetOpen(false);
         showSnackBar({ message: String(result.message), color: 'red' });

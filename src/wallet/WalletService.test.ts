@@ -18,7 +18,7 @@ type Op = {
   call: () => Promise<Record<string, unknown>>;
   refusal: string;
   withErrors?: boolean;
-  /** A request that moves money: sent but unanswered, its outcome is unknown. */
+  /** A request that moves money: its outcome follows the money rule. */
   movesMoney?: boolean;
 };
 
@@ -55,6 +55,7 @@ const ops: Op[] = [
     call: () => wallet().submitManualDeposit('file:///tmp/proof.png', 5000),
     refusal: 'Failed to submit deposit',
     withErrors: true,
+    movesMoney: true,
   },
   {
     name: 'initiateBrennatixDeposit',
@@ -63,6 +64,7 @@ const ops: Op[] = [
     call: () => wallet().initiateBrennatixDeposit(5000),
     refusal: 'Failed to initiate Brennatix deposit',
     withErrors: true,
+    movesMoney: true,
   },
   {
     name: 'initiateWithdrawal',
@@ -93,21 +95,25 @@ const ops: Op[] = [
     path: '/tokens/transfer',
     call: () => tokens().transferTokens('QVX10002', 10),
     refusal: 'Transfer failed',
+    movesMoney: true,
   },
 ];
 
+const lookUps = ops.filter((op) => !op.movesMoney);
+const moneyOps = ops.filter((op) => op.movesMoney);
+
 describe('refusals and failures', () => {
-  it.each(ops)('$name: a refusal without a message gives "$refusal"', async (op) => {
+  it.each(lookUps)('$name: a refusal without a message gives "$refusal"', async (op) => {
     backend.current.script(op.method, op.path, { json: { success: 'true' } });
     expect(await op.call()).toEqual({ success: false, message: op.refusal });
   });
 
-  it.each(ops)('$name: a refusal carries the server message', async (op) => {
+  it.each(lookUps)('$name: a refusal carries the server message', async (op) => {
     backend.current.script(op.method, op.path, { json: { success: false, message: 'Nope', errors: { a: ['b'] } } });
     expect(await op.call()).toEqual({ success: false, message: 'Nope' });
   });
 
-  it.each(ops)('$name: an error status with a JSON message gives that message', async (op) => {
+  it.each(lookUps)('$name: an error status with a JSON message gives that message', async (op) => {
     backend.current.script(op.method, op.path, { status: 422, json: { message: 'Amount too low', errors: { amount: ['min'] } } });
     const result = await op.call();
     expect(result).toEqual({
@@ -117,17 +123,34 @@ describe('refusals and failures', () => {
     });
   });
 
-  it.each(ops)('$name: a dropped connection or a body-less error gives "Network error occurred"', async (op) => {
+  it.each(lookUps)('$name: a dropped connection or a body-less error gives "Network error occurred"', async (op) => {
     backend.current.script(op.method, op.path, { drop: true });
     backend.current.script(op.method, op.path, { status: 404, text: '' });
     const expected = { success: false, message: 'Network error occurred', ...(op.withErrors ? { errors: null } : {}) };
-    expect(await op.call()).toEqual({ ...expected, ...(op.movesMoney ? { outcomeUnknown: true } : {}) });
+    expect(await op.call()).toEqual(expected);
     expect(await op.call()).toEqual(expected);
   });
 
-  it.each(ops)('$name: an answer that is not a JSON object reaches the caller', async (op) => {
+  it.each(lookUps)('$name: an answer that is not a JSON object reaches the caller', async (op) => {
     backend.current.script(op.method, op.path, { text: '<html>gateway</html>', contentType: 'text/html' });
     await expect(op.call()).rejects.toThrow(/not a JSON object/);
+  });
+
+  it.each(moneyOps)('$name: refusals carry the message (else "$refusal") and the errors', async (op) => {
+    backend.current.script(op.method, op.path, { json: { success: false, message: 'Nope', errors: { a: ['b'] } } });
+    expect(await op.call()).toEqual({ success: false, message: 'Nope', errors: { a: ['b'] } });
+    backend.current.script(op.method, op.path, { status: 422, json: { message: 'Amount too low' } });
+    expect(await op.call()).toEqual({ success: false, message: 'Amount too low' });
+    backend.current.script(op.method, op.path, { status: 404, text: '' });
+    expect(await op.call()).toEqual({ success: false, message: op.refusal });
+  });
+
+  it.each(moneyOps)('$name: no readable verdict leaves the outcome unknown', async (op) => {
+    const replies = [{ json: { success: 'true' } }, { drop: true }, { text: '<html>gateway</html>', contentType: 'text/html' }, { status: 502, text: '' }];
+    for (const reply of replies) {
+      backend.current.script(op.method, op.path, reply);
+      expect(await op.call()).toMatchObject({ success: false, outcome_unknown: true });
+    }
   });
 });
 

@@ -3,9 +3,8 @@
  * cancel, manual and Brennatix deposits, withdrawal. Stateless; it keeps no cache (the home
  * dashboard keeps the wallet snapshot itself). Amounts go out as JSON numbers.
  */
-import { AxiosError, isAxiosError } from 'axios';
-
 import { ApiClient } from '@/core/http/ApiClient';
+import { sendMoneyRequest } from '@/core/http/moneyOutcome';
 import { baseName, mimeTypeFor } from '@/lib/mime';
 import { doubleText } from '@/lib/money';
 import { appendFile } from '@/platform/formData';
@@ -57,38 +56,32 @@ export class WalletService {
     }
   }
 
-  /** Manual bank transfer: the amount, the mode and the proof image, in that order. */
+  /**
+   * Manual bank transfer: the amount, the mode and the proof image, in that order. Like the other
+   * money requests, the outcome follows the money rule (`outcome_unknown: true` without a verdict).
+   */
   async submitManualDeposit(proofImagePath: string, amount: number): Promise<ResultMap> {
-    try {
-      const form = new FormData();
-      form.append('amount', doubleText(amount));
-      form.append('deposit_mode', 'manual');
-      // The back end expects a .jpg name whatever the picture's real format.
-      await appendFile(form, 'payment_proof', {
-        uri: proofImagePath,
-        name: `payment_proof_${Date.now()}.jpg`,
-        type: proofContentType(proofImagePath),
-      });
-      const body = bodyOf(await this._apiClient.client.post('/wallet/deposit', form));
-      if (!isSuccess(body)) return refusal(body, 'Failed to submit deposit');
-      return { success: true, data: body.data ?? null, message: messageOr(body, 'Deposit submitted successfully') };
-    } catch (error) {
-      return failure(error, { withErrors: true });
-    }
+    const form = new FormData();
+    form.append('amount', doubleText(amount));
+    form.append('deposit_mode', 'manual');
+    // The back end expects a .jpg name whatever the picture's real format.
+    await appendFile(form, 'payment_proof', {
+      uri: proofImagePath,
+      name: `payment_proof_${Date.now()}.jpg`,
+      type: proofContentType(proofImagePath),
+    });
+    const result = await sendMoneyRequest(() => this._apiClient.client.post('/wallet/deposit', form), 'Failed to submit deposit');
+    if (!result.success) return result;
+    return { success: true, data: result.data ?? null, message: messageOr(result, 'Deposit submitted successfully') };
   }
 
   async initiateBrennatixDeposit(amount: number): Promise<ResultMap> {
-    try {
-      const body = bodyOf(await this._apiClient.client.post('/wallet/deposit', { amount, deposit_mode: 'brennatix' }));
-      if (!isSuccess(body)) return refusal(body, 'Failed to initiate Brennatix deposit');
-      return {
-        success: true,
-        data: body.data ?? null,
-        message: messageOr(body, 'Brennatix deposit initiated successfully'),
-      };
-    } catch (error) {
-      return failure(error, { withErrors: true });
-    }
+    const result = await sendMoneyRequest(
+      () => this._apiClient.client.post('/wallet/deposit', { amount, deposit_mode: 'brennatix' }),
+      'Failed to initiate Brennatix deposit',
+    );
+    if (!result.success) return result;
+    return { success: true, data: result.data ?? null, message: messageOr(result, 'Brennatix deposit initiated successfully') };
   }
 
   /**
@@ -100,30 +93,16 @@ export class WalletService {
     paymentMethodId?: string | number | null,
     verificationHeaders: Record<string, string> = {},
   ): Promise<ResultMap> {
-    try {
-      const data: Record<string, unknown> = { amount };
-      if (paymentMethodId !== undefined && paymentMethodId !== null) data.payment_method_id = paymentMethodId;
-      const config = Object.keys(verificationHeaders).length > 0 ? { headers: { ...verificationHeaders } } : undefined;
-      const body = bodyOf(await this._apiClient.client.post('/wallet/withdraw', data, config));
-      if (!isSuccess(body)) return refusal(body, 'Withdrawal failed');
-      return { success: true, data: body.data ?? null, message: messageOr(body, 'Withdrawal initiated') };
-    } catch (error) {
-      const result = failure(error);
-      // Sent but unanswered (time-out, dropped connection): the money may have moved.
-      return isOutcomeUnknown(error) ? { ...result, outcomeUnknown: true } : result;
-    }
+    const data: Record<string, unknown> = { amount };
+    if (paymentMethodId !== undefined && paymentMethodId !== null) data.payment_method_id = paymentMethodId;
+    const config = Object.keys(verificationHeaders).length > 0 ? { headers: { ...verificationHeaders } } : undefined;
+    const result = await sendMoneyRequest(() => this._apiClient.client.post('/wallet/withdraw', data, config), 'Withdrawal failed');
+    if (!result.success) return result;
+    return { success: true, data: result.data ?? null, message: messageOr(result, 'Withdrawal initiated') };
   }
 }
 
-/** Codes of failures that happen before a request leaves the device. */
-const NOT_SENT_CODES: (string | undefined)[] = ['ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN', AxiosError.ERR_CANCELED, AxiosError.ERR_INVALID_URL];
-
-/** A failure without an answer after the request may have reached the back end. */
-export function isOutcomeUnknown(error: unknown): boolean {
-  return isAxiosError(error) && !error.response && !NOT_SENT_CODES.includes(error.code);
-}
-
-function messageOr(body: Record<string, any>, fallback: string): string {
+function messageOr(body: Record<string, unknown>, fallback: string): string {
   return typeof body.message === 'string' ? body.message : fallback;
 }
 

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { authProvider } from '@/core/auth/authProvider';
 import { KYC_STATUS_CACHE_KEY, KYC_STATUS_CACHE_TIMESTAMP_KEY } from '@/core/auth/AuthService';
+import { DataCacheService } from '@/core/cache/DataCacheService';
 import { ApiClient } from '@/core/http/ApiClient';
 import { navigatorKey } from '@/core/navigation/navigatorKey';
 import { logger } from '@/lib/logger';
@@ -15,6 +16,7 @@ import type { PaymentMethodsState } from '../../fake-backend/wallet/paymentMetho
 import type { WalletState } from '../../fake-backend/wallet/wallet';
 import { withAppBackend } from '../../jest/appHarness';
 import { demoUser } from '../../jest/fixtures';
+import { MONEY_ANSWERS, scriptMoneyAnswer } from '../../jest/moneyAnswers';
 import { renderStack, routeNames, stubPage } from '../../jest/stackHarness';
 import { WithdrawalScreen } from './WithdrawalScreen';
 
@@ -266,7 +268,7 @@ describe('the withdrawal', () => {
       fireEvent.press(withdrawButton());
       fireEvent.press(withdrawButton());
     });
-    fireEvent.press(withdrawButton());
+    expect(withdrawButton()).toBeDisabled();
     expect(await screen.findByText('Withdrawal Successful!')).toBeOnTheScreen();
     expect(backend.current.requestsTo('POST', WITHDRAW)).toHaveLength(1);
     expect(backend.current.requestsTo('POST', WITHDRAW)[0].headers['x-transaction-pin']).toBeUndefined();
@@ -289,14 +291,32 @@ describe('the withdrawal', () => {
     expect(screen.queryByText(/^Reference:/)).toBeNull();
   });
 
-  it('sent but unanswered: says the outcome is not known yet and points to the history, never "failed"', async () => {
-    backend.current.script('POST', WITHDRAW, { drop: true });
+  it.each(MONEY_ANSWERS)('answered with %s: sent once, read by the money rule', async (_name, reply, verdict, message) => {
     await fillForm();
+    scriptMoneyAnswer(backend.current, 'POST', WITHDRAW, reply);
+    const walletLoads = backend.current.requestsTo('GET', '/wallet').length;
     fireEvent.press(withdrawButton());
-    expect(await screen.findByText('Withdrawal Not Confirmed Yet')).toBeOnTheScreen();
-    expect(screen.getByText(/transaction history will show it/)).toBeOnTheScreen();
-    expect(snackTexts().some((t) => /fail/i.test(t))).toBe(false);
-    press('OK');
-    await waitFor(() => expect(routeNames()).toEqual(['/main']));
+    if (verdict === 'unknown') {
+      expect(await screen.findByText('Outcome not known yet')).toBeOnTheScreen();
+      expect(screen.getByText(/We sent your withdrawal .*Please check History before you try again/)).toBeOnTheScreen();
+      expect(snackTexts().filter((t) => !t.startsWith('Selected: '))).toEqual([]);
+      await waitFor(() => expect(backend.current.requestsTo('GET', '/wallet')).toHaveLength(walletLoads + 1));
+      press('OK');
+      // No filled form is left to invite a second withdrawal.
+      await waitFor(() => expect(routeNames()).toEqual(['/main']));
+    } else {
+      await waitFor(() => expect(snackTexts()).toContain(message));
+      expect(screen.getByLabelText('Amount (₦)').props.value).toBe('5000');
+      expect(withdrawButton()).toBeEnabled();
+      expect(backend.current.requestsTo('GET', '/wallet')).toHaveLength(walletLoads);
+    }
+    expect(backend.current.requestsTo('POST', WITHDRAW)).toHaveLength(1);
+  });
+
+  it('a withdrawal that went through reloads the wallet snapshot the home shows', async () => {
+    await fillForm('1000');
+    fireEvent.press(withdrawButton());
+    expect(await screen.findByText('Withdrawal Successful!')).toBeOnTheScreen();
+    await waitFor(async () => expect((await DataCacheService.getCachedWalletData())?.balance).toBe(25750.5 - 1000));
   });
 });

@@ -16,7 +16,7 @@ import { isPlainObject } from '@/lib/json';
 import { logger } from '@/lib/logger';
 import { doubleText, nairaFixed } from '@/lib/money';
 import { parseDecimalText, parseDouble } from '@/lib/numbers';
-import { TransactionVerificationHelper } from '@/security/TransactionVerificationHelper';
+import { usePaidRequest } from '@/security/usePaidRequest';
 import { showDialog } from '@/ui/AppDialog';
 import { brandColors, feedbackColors } from '@/ui/colors';
 import { GradientBackground } from '@/ui/GradientBackground';
@@ -76,11 +76,10 @@ export function WithdrawalScreen({ navigation }: { navigation: NavigationProp<Pa
   const [accounts, setAccounts] = useState<SavedAccount[]>([]);
   const [isAccountsLoading, setAccountsLoading] = useState(true);
   const [selected, setSelected] = useState<SavedAccount | null>(null);
-  const [isProcessing, setProcessing] = useState(false);
+  const { isLoading: isProcessing, pay } = usePaidRequest();
   const [amountText, setAmountText] = useState('');
   const [amountError, setAmountError] = useState<string | null>(null);
   const amountFocus = useFieldFocus();
-  const inFlight = useRef(false);
   const reloadOnReturn = useRef(false);
 
   /** Whether an answer asked for in `session` may still change this page. */
@@ -240,61 +239,26 @@ export function WithdrawalScreen({ navigation }: { navigation: NavigationProp<Pa
     if (isShown.current) navigation.goBack();
   };
 
-  const showOutcomeUnknownDialog = async (amount: number) => {
-    await showDialog({
-      key: 'withdrawal-unknown',
-      dismissible: false,
-      icon: 'info-outline',
-      iconColor: 'orange',
-      title: 'Withdrawal Not Confirmed Yet',
-      text:
-        `We did not get an answer in time, so we cannot tell yet whether your withdrawal of ${nairaFixed(amount, 0)} went through. ` +
-        'Your transaction history will show it shortly: please check there before trying again.',
-      buttons: [{ text: 'OK', value: 'ok', color: brandColors.primary }],
-    });
-    if (isShown.current) navigation.goBack();
-  };
-
   const handleWithdrawal = async () => {
-    if (inFlight.current || isProcessing) return;
+    if (isProcessing) return;
     const error = withdrawalAmountError(amountText, balance);
     setAmountError(error);
     const account = selected;
     if (error !== null || account === null) return;
     const amount = parseDecimalText(amountText)!;
-    inFlight.current = true;
-    const session = currentSessionId();
-    try {
-      const verification = await TransactionVerificationHelper.verifyTransaction('withdrawal', amount);
-      if (!stillShown(session)) return;
-      if (verification.verified !== true) {
-        if (verification.message) showSnackBar({ message: verification.message, color: 'red' });
-        return;
-      }
-      const headers = TransactionVerificationHelper.getVerificationHeaders(verification);
-      setProcessing(true);
-      let result: Awaited<ReturnType<WalletService['initiateWithdrawal']>>;
-      try {
-        result = await services.wallet.initiateWithdrawal(amount, account.id as string | number, headers);
-      } catch (failure) {
-        if (!stillShown(session)) return;
-        setProcessing(false);
-        showSnackBar({ message: `Withdrawal failed: ${errorText(failure).split('Exception: ').join('')}`, color: 'red' });
-        return;
-      }
-      if (!stillShown(session)) return;
-      setProcessing(false);
-      if (result.success !== true) {
-        if (result.outcomeUnknown === true) void showOutcomeUnknownDialog(amount);
-        else showSnackBar({ message: String(result.message), color: 'red' });
-        return;
-      }
-      const data = isPlainObject(result.data) ? result.data : {};
-      const reference = data.reference === undefined || data.reference === null || data.reference === '' ? null : String(data.reference);
-      void showSuccessDialog(bankText(account.bank_name), reference, amount, bankText(account.account_number));
-    } finally {
-      inFlight.current = false;
-    }
+    await pay({
+      purpose: 'withdrawal',
+      amount,
+      refusedText: 'Withdrawal failed',
+      send: (headers) => services.wallet.initiateWithdrawal(amount, account.id as string | number, headers),
+      onSuccess: (result) => {
+        const data = isPlainObject(result.data) ? result.data : {};
+        const reference = data.reference === undefined || data.reference === null || data.reference === '' ? null : String(data.reference);
+        void showSuccessDialog(bankText(account.bank_name), reference, amount, bankText(account.account_number));
+      },
+      // No filled form is left to invite a second withdrawal.
+      onUnknown: () => navigation.goBack(),
+    });
   };
 
   if (isChecking) {
