@@ -84,7 +84,7 @@ export function ReportIssueSheet({ visible, initial, onClose, onSubmit }: Report
   };
 
   return (
-    <BottomSheet visible={visible} onClose={onClose} followsKeyboard testID="report-issue-sheet">
+    <BottomSheet visible={visible} onClose={onClose} followsKeyboard drag={{ closesOnDragDown: true }} testID="report-issue-sheet">
       <View style={styles.header}>
         <SupportIcon name="report" size={28} color={ACCENT} />
         <View style={styles.headerText}>
