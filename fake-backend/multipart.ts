@@ -19,7 +19,7 @@ export function parseMultipart(raw: Buffer, contentType: string): { fields: Reco
     const filename = /filename="([^"]*)"/i.exec(headers)?.[1];
     if (filename !== undefined) {
       const type = /content-type:\s*([^\r\n]+)/i.exec(headers)?.[1]?.trim() ?? 'application/octet-stream';
-      files.push({ field: name, filename, contentType: type, size: Buffer.byteLength(body, 'latin1') });
+      files.push({ field: name, filename, contentType: type, size: Buffer.byteLength(body, 'latin1'), bytes: Buffer.from(body, 'latin1') });
     } else {
       fields[name] = Buffer.from(body, 'latin1').toString('utf8');
     }

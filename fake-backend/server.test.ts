@@ -85,7 +85,7 @@ describe('stand-in back end', () => {
     await http().post('/auth/profile/photo', body, { headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` } });
     const [req] = backend.current.requestsTo('POST', '/auth/profile/photo');
     expect(req.body).toEqual({ first_name: 'Adaọ́', note: 'line1\r\nline2' });
-    expect(req.files).toEqual([{ field: 'photo', filename: 'me.jpg', contentType: 'image/jpeg', size: file.length }]);
+    expect(req.files).toEqual([{ field: 'photo', filename: 'me.jpg', contentType: 'image/jpeg', size: file.length, bytes: Buffer.from(file) }]);
   });
 
   it('a body that is not JSON is recorded as text', async () => {

@@ -72,8 +72,11 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
 function send(res: ServerResponse, reply: Reply) {
   const status = reply.status ?? 200;
   const headers: Record<string, string> = { ...CORS_HEADERS, ...(reply.headers ?? {}) };
-  let body = '';
-  if (reply.text !== undefined) {
+  let body: string | Buffer = '';
+  if (reply.bytes !== undefined) {
+    body = reply.bytes;
+    headers['Content-Type'] = reply.contentType ?? 'application/octet-stream';
+  } else if (reply.text !== undefined) {
     body = reply.text;
     headers['Content-Type'] = reply.contentType ?? 'text/plain; charset=utf-8';
   } else if (reply.json !== undefined) {

@@ -5,6 +5,8 @@ export interface UploadedFile {
   filename: string;
   contentType: string;
   size: number;
+  /** The file's content as received. */
+  bytes: Buffer;
 }
 
 /** A request as the stand-in back end received it; tests read these back. */
@@ -26,6 +28,8 @@ export interface Reply {
   json?: unknown;
   /** Raw text sent as it stands (malformed JSON, HTML). */
   text?: string;
+  /** Binary content (a stored picture), sent with `contentType`. */
+  bytes?: Buffer;
   contentType?: string;
   headers?: Record<string, string>;
 }

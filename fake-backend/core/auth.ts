@@ -124,6 +124,8 @@ function createAuthState(core: CoreState) {
   const eligibility = new Map<number, KycV2Eligibility>();
   const submissions: KycSubmission[] = [];
   const photoUploads: PhotoUpload[] = [];
+  /** Uploaded files served under /storage/<path>. */
+  const storedFiles = new Map<string, { bytes: Buffer; contentType: string }>();
 
   const userByEmail = (email: string): UserRecord => {
     const user = core.findUserByEmail(email);
@@ -136,6 +138,7 @@ function createAuthState(core: CoreState) {
     eligibility,
     submissions,
     photoUploads,
+    storedFiles,
     /** The authenticator code that completes a two-factor sign-in for this user. */
     twoFactorCodeFor(email: string): string {
       const user = userByEmail(email);
@@ -339,10 +342,23 @@ export const authModule: BackendModule = {
             const path = `profile-photos/user_${user.id}_${state.photoUploads.length + 1}.${fileExtension(file)}`;
             const fullUrl = `${core.origin}/storage/${path}`;
             state.photoUploads.push({ userId: user.id, file, profile_photo: path });
-            user.photo_url = path;
+            state.storedFiles.set(path, { bytes: file.bytes, contentType: file.contentType });
+            // Both addresses load the picture: the full address, never the bare storage path.
+            user.photo_url = fullUrl;
             user.profile_photo_url = fullUrl;
             user.updated_at = isoNow();
             return { json: { success: true, message: 'Profile photo uploaded successfully', data: { profile_photo: path, full_url: fullUrl } } };
+          },
+        },
+        {
+          method: 'GET',
+          path: '/storage/profile-photos/:file',
+          root: true,
+          auth: false,
+          handler: ({ params }) => {
+            const stored = state.storedFiles.get(`profile-photos/${params.file}`);
+            if (!stored) return { status: 404, text: 'Not found' };
+            return { bytes: stored.bytes, contentType: stored.contentType, headers: { 'Cache-Control': 'no-store' } };
           },
         },
         {

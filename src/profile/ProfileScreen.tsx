@@ -34,7 +34,7 @@ const sections: { title: string; rows: Row[] }[] = [
         title: 'Personal Information',
         subtitle: 'Update your personal details',
         icon: { own: 'person-outline' },
-        target: { screen: 'PersonalInformationScreen', title: 'Personal Information' },
+        target: { screen: 'PersonalInfoScreen', title: 'Personal Information' },
       },
       {
         title: 'Security',

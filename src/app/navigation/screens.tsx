@@ -58,6 +58,7 @@ const RealEstateScreen = lazyScreen(async () => (await import('@/earn/RealEstate
 const ZelkoScreen = lazyScreen(async () => (await import('@/marketplace/ZelkoScreen')).ZelkoScreen);
 const WithdrawalScreen = lazyScreen(async () => (await import('@/wallet/WithdrawalScreen')).WithdrawalScreen);
 const KycVerificationScreen = lazyScreen(async () => (await import('@/profile/KycVerificationScreen')).KycVerificationScreen);
+const PersonalInfoScreen = lazyScreen(async () => (await import('@/profile/PersonalInfoScreen')).PersonalInfoScreen);
 const LanguageScreen = lazyScreen(async () => (await import('@/profile/LanguageScreen')).LanguageScreen);
 const AboutScreen = lazyScreen(async () => (await import('@/profile/AboutScreen')).AboutScreen);
 const LicensesScreen = lazyScreen(async () => (await import('@/profile/LicensesScreen')).LicensesScreen);
@@ -119,6 +120,7 @@ export const screens: ScreenEntry[] = [
   { name: 'KycVerificationScreen', component: KycVerificationScreen, options: accentHeader('KYC Verification') },
   { name: 'KycV2VerificationScreen', component: KycV2VerificationScreen, options: accentHeader('KYC Verification') },
   { name: 'RealEstateScreen', component: RealEstateScreen, options: titledHeader('Real Estate') },
+  { name: 'PersonalInfoScreen', component: PersonalInfoScreen, options: accentHeader('Personal Information') },
   { name: 'LanguageScreen', component: LanguageScreen, options: accentHeader('Language Settings') },
   { name: 'AboutScreen', component: AboutScreen, options: accentHeader('About Quorvex') },
   { name: 'LicensesScreen', component: LicensesScreen, options: accentHeader('Licenses') },

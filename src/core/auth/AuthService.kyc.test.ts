@@ -1,3 +1,4 @@
+import axios from 'axios';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { ApiClient, USER_DATA_KEY } from '@/core/http/ApiClient';
@@ -253,6 +254,23 @@ describe('profile', () => {
     });
     // The stored user record is left as it was.
     expect(secureStoreFake.entries.get(USER_DATA_KEY)).toBeUndefined();
+  });
+
+  it('the stand-in keeps the uploaded bytes and serves them where both photo addresses point', async () => {
+    await new AuthService().uploadProfilePhoto('file:///data/user/0/cache/ImagePicker/me.png');
+    const fullUrl = `${backend.current.origin}/storage/profile-photos/user_1_1.png`;
+    const user = backend.current.core.findUserByEmail(DEMO_EMAIL)!;
+    expect([user.photo_url, user.profile_photo_url]).toEqual([fullUrl, fullUrl]);
+    const served = await axios.get(fullUrl, { responseType: 'text' });
+    expect(served.headers['content-type']).toBe('image/png');
+    expect(served.data).toBe('file-bytes:file:///data/user/0/cache/ImagePicker/me.png');
+    const missing = await axios.get(`${backend.current.origin}/storage/profile-photos/none.png`, { validateStatus: () => true });
+    expect(missing.status).toBe(404);
+  });
+
+  it('updateProfile sends two given names as they are, not split again', async () => {
+    await new AuthService().updateProfile({ firstName: 'Mary Ann', lastName: 'Obi', phone: '+2348030000001' });
+    expect(backend.current.requestsTo('PUT', '/auth/profile')[0].body).toMatchObject({ first_name: 'Mary Ann', last_name: 'Obi' });
   });
 
   it.each([

@@ -120,8 +120,11 @@ export interface SubmitKycParams {
 }
 
 export interface UpdateProfileParams {
-  /** The full name; split into first and last name. */
-  name: string;
+  /** The full name; split into first and last name. Ignored when both names are given. */
+  name?: string;
+  /** With `lastName`: the two names as stored, sent as given (not split again). */
+  firstName?: string;
+  lastName?: string;
   phone?: string | null;
   address?: string | null;
   city?: string | null;
@@ -508,7 +511,10 @@ export class AuthService {
   }
 
   async updateProfile(params: UpdateProfileParams): Promise<UpdateProfileResult> {
-    const { firstName, lastName } = splitFullName(params.name);
+    const { firstName, lastName } =
+      params.firstName !== undefined && params.lastName !== undefined
+        ? { firstName: params.firstName, lastName: params.lastName }
+        : splitFullName(params.name ?? '');
     try {
       const response = await this._apiClient.client.put('/auth/profile', {
         first_name: firstName,
