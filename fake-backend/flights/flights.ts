@@ -10,6 +10,11 @@
  * by the offer's own price (whatever `total_amount` says), refuses a short balance and is kept
  * per user; its tickets appear after `refreshesBeforeTickets` refresh calls. `state.delayMs[path]`
  * slows the real handlers (path below /api/v1, e.g. '/flights/search' or '/flights/bookings').
+ * The demo user (id 1) starts with five seeded bookings (`SEEDED_BOOKINGS`): a confirmed one without
+ * tickets, one with three tickets and the provider's full order record (LOS→ACC→LHR, terminals, an
+ * overnight arrival), a pending one, a cancelled one with its figures and one of an unknown status.
+ * A cancel refunds the wallet less a 10% fee and refuses a second cancel. Ticket pages are served
+ * at `/flight-tickets/<reference>/<n>` (outside /api/v1, no sign-in), as a provider publishes them.
  */
 import type { BackendModule, Reply, RouteContext } from '../types';
 import { checkStepUp } from '../security/stepUp';
@@ -52,6 +57,8 @@ export interface StandInBooking {
   cancellation_fee?: number;
   /** Refresh calls so far. */
   refreshes: number;
+  /** One of the demo user's starting bookings. */
+  seeded?: boolean;
   /** What the request carried. */
   body: Record<string, unknown>;
   headers: { pin?: string; biometric?: string };
@@ -196,11 +203,136 @@ function wire(offer: StandInOffer): Record<string, unknown> {
   return rest;
 }
 
-function createState(): FlightsState {
+/** References of the demo user's starting bookings, in the order the list shows them (newest first). */
+export const SEEDED_BOOKINGS = {
+  confirmed: 'QVXSEED1CONF',
+  ticketed: 'QVXSEED2TKTS',
+  pending: 'QVXSEED3PEND',
+  cancelled: 'QVXSEED4CANC',
+  unknown: 'QVXSEED5HOLD',
+} as const;
+
+function seededBooking(origin: string, reference: string, changes: Partial<StandInBooking>): StandInBooking {
+  return {
+    userId: 1,
+    booking_reference: reference,
+    status: 'confirmed',
+    origin: 'LOS',
+    destination: 'ABV',
+    departure_date: '2027-03-14T07:30:00',
+    return_date: null,
+    provider: 'duffel',
+    cabin_class: 'economy',
+    created_at: '2027-02-01T10:15:00Z',
+    total_amount: 18500,
+    payment_status: 'paid',
+    token_reward: 18,
+    tokens_earned: 18,
+    has_tickets: false,
+    ticket_count: 0,
+    first_ticket_number: null,
+    tickets: [],
+    passengers: [{ first_name: 'Ada', last_name: 'Obi', passenger_type: 'adult', date_of_birth: '1990-03-07', title: 'ms' }],
+    metadata: {},
+    refreshes: 0,
+    body: {},
+    headers: {},
+    seeded: true,
+    ...changes,
+    ...(changes.tickets ? { tickets: changes.tickets.map((t, i) => ({ ...t, ticket_url: `${origin}/flight-tickets/${reference}/${i + 1}` })) } : {}),
+  };
+}
+
+/** The demo user's starting bookings, newest last (the list shows them reversed). */
+function seedBookings(origin: string): StandInBooking[] {
+  const S = SEEDED_BOOKINGS;
+  const segment = (from: [string, string, string], to: [string, string, string], dep: string, arr: string, extra: Record<string, unknown>) => ({
+    origin: { iata_code: from[0], name: from[1], city_name: from[2] },
+    destination: { iata_code: to[0], name: to[1], city_name: to[2] },
+    departing_at: dep,
+    arriving_at: arr,
+    ...extra,
+  });
+  return [
+    seededBooking(origin, S.unknown, { status: 'on_hold', origin: 'ABV', destination: 'KAN', departure_date: '2027-06-02', total_amount: 32000.5, payment_status: 'pending' }),
+    seededBooking(origin, S.cancelled, {
+      status: 'cancelled',
+      origin: 'LOS',
+      destination: 'PHC',
+      departure_date: '2027-04-20T15:00:00',
+      total_amount: 40000,
+      payment_status: 'refunded',
+      cancelled_at: '2027-02-10T09:00:00Z',
+      refund_amount: 36000,
+      cancellation_fee: 4000,
+    }),
+    seededBooking(origin, S.pending, { status: 'pending', destination: 'ABV', departure_date: '2027-05-01T12:10:00', total_amount: 21999.5, payment_status: 'pending' }),
+    seededBooking(origin, S.ticketed, {
+      destination: 'LHR',
+      departure_date: '2027-03-20T21:40:00',
+      total_amount: 2250000,
+      token_reward: 2250,
+      tokens_earned: 2250,
+      has_tickets: true,
+      ticket_count: 3,
+      first_ticket_number: '0741234567890',
+      tickets: [
+        { passenger_name: 'ADA OBI', ticket_number: '0741234567890', ticket_url: '' },
+        { passenger_name: 'CHIDI OBI', ticket_number: '0741234567891', ticket_url: '' },
+        { passenger_name: 'AMARA OBI', ticket_number: '0741234567892', ticket_url: '' },
+      ],
+      passengers: [
+        { first_name: 'Ada', last_name: 'Obi', passenger_type: 'adult', date_of_birth: '1990-03-07', gender: 'f', baggage_allowance: { checked_bags: 2, carry_on_bags: 1 } },
+        { first_name: 'Chidi', last_name: 'Obi', passenger_type: 'child', date_of_birth: '2017-08-21', gender: 'm' },
+        { first_name: 'Amara', last_name: 'Obi', passenger_type: 'infant', date_of_birth: '2026-01-05' },
+      ],
+      metadata: {
+        owner: { name: 'Africa World Airlines' },
+        slices: [
+          {
+            duration: 'PT10H35M',
+            segments: [
+              segment(['LOS', 'Murtala Muhammed International Airport', 'Lagos'], ['ACC', 'Kotoka International Airport', 'Accra'], '2027-03-20T21:40:00', '2027-03-20T22:45:00', {
+                origin_terminal: '2',
+                destination_terminal: '3',
+                marketing_carrier: { name: 'Africa World Airlines' },
+                marketing_carrier_flight_number: 'AW 201',
+                aircraft: { iata_code: 'E45' },
+              }),
+              segment(['ACC', 'Kotoka International Airport', 'Accra'], ['LHR', 'Heathrow Airport', 'London'], '2027-03-21T00:15:00', '2027-03-21T07:15:00', {
+                origin_terminal: '3',
+                destination_terminal: '5',
+                marketing_carrier: { name: 'British Airways' },
+                marketing_carrier_flight_number: 'BA 78',
+                aircraft: { iata_code: '788' },
+              }),
+            ],
+          },
+        ],
+      },
+    }),
+    seededBooking(origin, S.confirmed, { departure_date: '2027-03-14T07:30:00' }),
+  ];
+}
+
+/** A provider's ticket page. */
+function ticketPage(booking: StandInBooking, n: number): string {
+  const ticket = booking.tickets[n - 1];
+  const escape = (t: string) => t.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+  return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>E-Ticket ${escape(ticket.ticket_number)}</title></head>
+<body style="font-family: sans-serif; padding: 16px">
+<h1>Electronic Ticket</h1>
+<p>Passenger: <strong>${escape(ticket.passenger_name)}</strong></p>
+<p>Ticket number: <strong>${escape(ticket.ticket_number)}</strong></p>
+<p>Booking reference: ${escape(booking.booking_reference)} &middot; ${escape(booking.origin)} to ${escape(booking.destination)}</p>
+</body></html>`;
+}
+
+function createState(origin: string): FlightsState {
   const offers = new Map<string, StandInOffer>();
   return {
     offers,
-    bookings: [],
+    bookings: seedBookings(origin),
     refreshesBeforeTickets: 2,
     predictions: {
       'LOS-ABV': {
@@ -282,7 +414,7 @@ export function readQuery(query: string, today = new Date()): Record<string, unk
 export const flightsModule: BackendModule = {
   name: 'flights',
   create(core) {
-    const state = createState();
+    const state = createState(core.origin);
 
     const slow = async (path: string) => {
       const ms = state.delayMs[path];
@@ -301,7 +433,7 @@ export const flightsModule: BackendModule = {
     };
 
     const shown = (b: StandInBooking) => {
-      const { userId: _u, refreshes: _r, body: _b, headers: _h, ...rest } = b;
+      const { userId: _u, refreshes: _r, body: _b, headers: _h, seeded: _s, ...rest } = b;
       return rest;
     };
 
@@ -462,6 +594,7 @@ export const flightsModule: BackendModule = {
           method: 'GET',
           path: '/flights/bookings/:ref',
           handler: async (ctx) => {
+            await slow('/flights/bookings/details');
             const b = mine(ctx);
             if (!b) return err(404, 'Booking not found');
             return { json: { success: true, booking: shown(b) } };
@@ -479,7 +612,7 @@ export const flightsModule: BackendModule = {
               b.tickets = b.passengers.map((p, i) => ({
                 passenger_name: `${String(p.first_name)} ${String(p.last_name)}`.toUpperCase(),
                 ticket_number: `0${(7_000_000_000 + b.refreshes * 1000 + state.bookings.indexOf(b) * 10 + i).toString()}`,
-                ticket_url: `${core.origin}/flight-tickets/${b.booking_reference}/${i + 1}.pdf`,
+                ticket_url: `${core.origin}/flight-tickets/${encodeURIComponent(b.booking_reference)}/${i + 1}`,
               }));
               b.has_tickets = true;
               b.ticket_count = b.tickets.length;
@@ -511,6 +644,18 @@ export const flightsModule: BackendModule = {
             b.cancellation_fee = fee;
             b.refund_amount = refund;
             return { json: { success: true, message: `Booking cancelled. ₦${refund} was refunded to your wallet.`, booking: shown(b) } };
+          },
+        },
+        {
+          method: 'GET',
+          path: '/flight-tickets/:ref/:n',
+          root: true,
+          auth: false,
+          handler: ({ params }) => {
+            const b = state.bookings.find((x) => x.booking_reference === params.ref);
+            const n = Number(params.n);
+            if (!b || !Number.isInteger(n) || !b.tickets[n - 1]) return { status: 404, text: 'Ticket not found', contentType: 'text/plain' };
+            return { text: ticketPage(b, n), contentType: 'text/html; charset=utf-8' };
           },
         },
         {

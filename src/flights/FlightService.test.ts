@@ -196,7 +196,7 @@ describe('createBooking', () => {
     expect(Object.keys(req.body.passengers[0])).toEqual(Object.keys(traveller));
     expect(req.headers['x-transaction-pin']).toBe('1234');
     expect(balance()).toBe(Math.round((before - 18500) * 100) / 100);
-    expect(flights().bookings).toHaveLength(1);
+    expect(flights().bookings.filter((b) => !b.seeded)).toHaveLength(1);
   });
 
   it('a short balance is refused with the stand-in\'s message and nothing is debited', async () => {
@@ -218,7 +218,7 @@ describe('bookings by reference', () => {
   it('lists, details, refreshes until tickets appear, and cancels', async () => {
     flights().refreshesBeforeTickets = 2;
     const ref = await book();
-    expect((await service().getBookingHistory()).bookings).toHaveLength(1);
+    expect(((await service().getBookingHistory()).bookings as { booking_reference: string }[])[0].booking_reference).toBe(ref);
     expect(await service().getBookingDetails(ref)).toMatchObject({ success: true, booking: { booking_reference: ref } });
     expect(await service().refreshTickets(ref)).toMatchObject({ success: true, booking: { has_tickets: false } });
     expect(await service().refreshTickets(ref)).toMatchObject({ success: true, booking: { has_tickets: true, ticket_count: 1 } });

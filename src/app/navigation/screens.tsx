@@ -65,6 +65,10 @@ const LicensesScreen = lazyScreen(async () => (await import('@/profile/LicensesS
 const KycV2VerificationScreen = lazyScreen(async () => (await import('@/profile/KycV2VerificationScreen')).KycV2VerificationScreen);
 const FlightSearchScreen = lazyScreen(async () => (await import('@/flights/FlightSearchScreen')).FlightSearchScreen);
 const FlightResultsScreen = lazyScreen(async () => (await import('@/flights/FlightResultsScreen')).FlightResultsScreen);
+const FlightBookingHistoryScreen = lazyScreen(async () => (await import('@/flights/FlightBookingHistoryScreen')).FlightBookingHistoryScreen);
+const BookingDetailsScreen = lazyScreen(async () => (await import('@/flights/BookingDetailsScreen')).BookingDetailsScreen);
+const ETicketScreen = lazyScreen(async () => (await import('@/flights/ETicketScreen')).ETicketScreen);
+const PdfTicketViewerScreen = lazyScreen(async () => (await import('@/flights/PdfTicketViewerScreen')).PdfTicketViewerScreen);
 
 const titledHeader = (title: string): NativeStackNavigationOptions => ({ headerShown: true, title });
 /** A titled top bar in the accent colour with white title and back arrow. */
@@ -77,14 +81,6 @@ const accentHeader = (title: string): NativeStackNavigationOptions => ({
 
 function PassengerDetailsPlaceholder() {
   return <PlaceholderPage title="Passenger Details" />;
-}
-
-function FlightBookingHistoryPlaceholder() {
-  return <PlaceholderPage title="My Flight Bookings" />;
-}
-
-function ETicketPlaceholder() {
-  return <PlaceholderPage title="E-Ticket" />;
 }
 
 export const screens: ScreenEntry[] = [
@@ -127,6 +123,8 @@ export const screens: ScreenEntry[] = [
   { name: 'FlightSearchScreen', component: FlightSearchScreen },
   { name: 'FlightResultsScreen', component: FlightResultsScreen },
   { name: 'PassengerDetailsScreen', component: PassengerDetailsPlaceholder, options: accentHeader('Passenger Details') },
-  { name: 'FlightBookingHistoryScreen', component: FlightBookingHistoryPlaceholder, options: accentHeader('My Flight Bookings') },
-  { name: 'ETicketScreen', component: ETicketPlaceholder, options: accentHeader('E-Ticket') },
+  { name: 'FlightBookingHistoryScreen', component: FlightBookingHistoryScreen },
+  { name: 'BookingDetailsScreen', component: BookingDetailsScreen },
+  { name: 'ETicketScreen', component: ETicketScreen },
+  { name: 'PdfTicketViewerScreen', component: PdfTicketViewerScreen },
 ];

@@ -56,7 +56,9 @@ export type RootStackParamList = {
   PassengerDetailsScreen: { offer: Record<string, unknown>; searchParams: Record<string, unknown> };
   BookingConfirmationScreen: { booking: Record<string, unknown> };
   FlightBookingHistoryScreen: undefined;
+  BookingDetailsScreen: { bookingReference: string };
   ETicketScreen: { bookingReference: string };
+  PdfTicketViewerScreen: { ticketUrl: string; passengerName: string; ticketNumber: string };
 };
 
 export type RouteName = keyof RootStackParamList;
