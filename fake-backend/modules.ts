@@ -6,6 +6,7 @@ import { slideshowModule } from './core/slideshow';
 import { systemModule } from './core/system';
 import { realEstateModule } from './earn/realEstate';
 import { referralsModule } from './earn/referrals';
+import { socialModule } from './earn/social';
 import { notificationsModule } from './notifications/notifications';
 import { marketplaceModule } from './marketplace/marketplace';
 import { kycV2Module } from './profile/kycV2';
@@ -38,4 +39,5 @@ export const modules: BackendModule[] = [
   pinModule,
   securitySettingsModule,
   realEstateModule,
+  socialModule,
 ];

@@ -56,6 +56,7 @@ const NotificationPreferencesScreen = lazyScreen(
 const PaymentMethodsScreen = lazyScreen(async () => (await import('@/wallet/PaymentMethodsScreen')).PaymentMethodsScreen);
 const RealEstateScreen = lazyScreen(async () => (await import('@/earn/RealEstateScreen')).RealEstateScreen);
 const ZelkoScreen = lazyScreen(async () => (await import('@/marketplace/ZelkoScreen')).ZelkoScreen);
+const SocialTasksScreen = lazyScreen(async () => (await import('@/earn/SocialTasksScreen')).SocialTasksScreen);
 const WithdrawalScreen = lazyScreen(async () => (await import('@/wallet/WithdrawalScreen')).WithdrawalScreen);
 const KycVerificationScreen = lazyScreen(async () => (await import('@/profile/KycVerificationScreen')).KycVerificationScreen);
 const PersonalInfoScreen = lazyScreen(async () => (await import('@/profile/PersonalInfoScreen')).PersonalInfoScreen);
@@ -127,4 +128,5 @@ export const screens: ScreenEntry[] = [
   { name: 'BookingDetailsScreen', component: BookingDetailsScreen },
   { name: 'ETicketScreen', component: ETicketScreen },
   { name: 'PdfTicketViewerScreen', component: PdfTicketViewerScreen },
+  { name: 'SocialTasksScreen', component: SocialTasksScreen, options: titledHeader('Social Tasks') },
 ];

@@ -17,6 +17,13 @@ export const DEVELOPMENT_API_URL = 'http://127.0.0.1:8000/api/v1';
 export const DEFAULT_LEGAL_BASE_URL = 'https://quorvex.ng';
 export const DEFAULT_PROPERTY_AGENT_PHONES = ['+234 800 100 0001', '+234 800 100 0002'] as const;
 export const DEFAULT_PROPERTY_DESK_EMAIL = 'properties@quorvex.ng';
+/** The operator's social accounts behind the built-in sample tasks. */
+export const DEFAULT_SOCIAL_ACCOUNTS = {
+  instagramHandle: '@quorvex',
+  instagramUrl: 'https://quorvex.ng/social/instagram',
+  facebookUrl: 'https://quorvex.ng/social/facebook',
+  youtubeUrl: 'https://quorvex.ng/social/youtube',
+} as const;
 /** The payment provider's public REST API, version 3. */
 export const DEFAULT_FLUTTERWAVE_BASE_URL = 'https://api.flutterwave.com/v3';
 /** The operator's web site, whose origin serves the marketplace's product pictures. */
@@ -71,6 +78,10 @@ export const SETTING_KEYS = [
   'COMPANY_ADDRESS',
   'COPYRIGHT_YEAR',
   'PLATFORM_LABEL',
+  'SOCIAL_INSTAGRAM_HANDLE',
+  'SOCIAL_INSTAGRAM_URL',
+  'SOCIAL_FACEBOOK_URL',
+  'SOCIAL_YOUTUBE_URL',
 ] as const;
 
 export type SettingKey = (typeof SETTING_KEYS)[number];
@@ -238,6 +249,17 @@ export const AppConfig = {
       address: pick(v.COMPANY_ADDRESS, DEFAULT_COMPANY_INFO.address),
       copyrightYear: pick(v.COPYRIGHT_YEAR, DEFAULT_COMPANY_INFO.copyrightYear),
       platformLabel: pick(v.PLATFORM_LABEL, DEFAULT_COMPANY_INFO.platformLabel),
+    };
+  },
+
+  /** The operator's Instagram handle (with its at sign) and the three pages of the sample social tasks. */
+  get socialAccounts(): { instagramHandle: string; instagramUrl: string; facebookUrl: string; youtubeUrl: string } {
+    const settings = read();
+    return {
+      instagramHandle: settings.SOCIAL_INSTAGRAM_HANDLE || DEFAULT_SOCIAL_ACCOUNTS.instagramHandle,
+      instagramUrl: settings.SOCIAL_INSTAGRAM_URL || DEFAULT_SOCIAL_ACCOUNTS.instagramUrl,
+      facebookUrl: settings.SOCIAL_FACEBOOK_URL || DEFAULT_SOCIAL_ACCOUNTS.facebookUrl,
+      youtubeUrl: settings.SOCIAL_YOUTUBE_URL || DEFAULT_SOCIAL_ACCOUNTS.youtubeUrl,
     };
   },
 
