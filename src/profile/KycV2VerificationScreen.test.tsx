@@ -1,5 +1,7 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { beginNewSession } from '@/core/auth/sessionIdentity';
 import { ApiClient } from '@/core/http/ApiClient';
 import { logger } from '@/lib/logger';
 import { feedbackColors } from '@/ui/colors';
@@ -204,5 +206,32 @@ describe('the form', () => {
     );
     await waitFor(() => expect(backend.current.requestsTo('GET', HISTORY).length).toBe(reads + 1));
     expect(snackBar('Network error occurred')).toBeUndefined();
+  });
+});
+
+describe('what stays private and what is dropped', () => {
+  it('an unreadable status logs its keys only; no answer is stored on the device', async () => {
+    const spy = jest.spyOn(console, 'log');
+    logger.setDebugBuild(true);
+    try {
+      backend.current.script('GET', STATUS, { json: { success: true, data: { kyc_v2_verified: 'yes', bvn: '22222222222' } } });
+      await open();
+      const lines = spy.mock.calls.map((c) => c.join(' '));
+      expect(lines).toContain('Using raw KYC data: kyc_v2_verified, bvn');
+      expect(lines.join('\n')).not.toContain('22222222222');
+      expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    } finally {
+      logger.setDebugBuild(false);
+    }
+  });
+
+  it('an answer that arrives after a sign-out writes nothing', async () => {
+    await ApiClient.instance.setAuthToken(backend.current.states.auth.signIn(KYC_V2_HISTORY_EMAIL));
+    backend.current.script('GET', STATUS, { delayMs: 300, json: { success: true, data: { kyc_v2_verified: true } } });
+    renderStack({ KycV2VerificationScreen }, [{ name: 'KycV2VerificationScreen' }]);
+    beginNewSession();
+    await new Promise((r) => setTimeout(r, 800));
+    expect(screen.getByTestId('kyc-v2-loading')).toBeOnTheScreen();
+    expect(screen.queryByText('Identity Verified!')).toBeNull();
   });
 });

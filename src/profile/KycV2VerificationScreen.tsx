@@ -23,6 +23,7 @@ import { attemptDateText } from './kycDates';
 import { KycV2StatusModel, type KycV2VerificationModel } from './kycV2Models';
 import { KycV2Service } from './KycV2Service';
 import { Card, Chip, kycStyles, NoteBox } from './kycWidgets';
+import { ProfileIcon } from './profileIcons';
 
 const ACCENT = brandColors.accent;
 const BLUE = '#2196F3';
@@ -327,7 +328,8 @@ function AttemptCard({ attempt, now }: { attempt: KycV2VerificationModel; now: (
         <Chip text={attempt.statusText} color={look.color} />
       </View>
       <View style={[styles.row, styles.meta]}>
-        <Text style={styles.caption}>{attemptDateText(attempt.createdAt, now())}</Text>
+        <ProfileIcon name="calendar" size={14} color="#757575" />
+        <Text style={[styles.caption, styles.date]}>{attemptDateText(attempt.createdAt, now())}</Text>
         {attempt.confidenceScore !== null ? <Text style={[styles.caption, styles.score]}>{`${attempt.confidenceScore}% confidence`}</Text> : null}
       </View>
       {attempt.failureReason !== null ? (
@@ -366,4 +368,5 @@ const styles = StyleSheet.create({
   attemptTitle: { fontSize: 15, fontWeight: '600', marginLeft: 10 },
   meta: { marginTop: 8 },
   score: { marginLeft: 16 },
+  date: { marginLeft: 4 },
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AuthService } from '@/core/auth/AuthService';
 import { ApiClient } from '@/core/http/ApiClient';
+import { navigatorKey } from '@/core/navigation/navigatorKey';
 import { feedbackColors } from '@/ui/colors';
 
 import { withAppBackend } from '../../jest/appHarness';
@@ -211,5 +212,26 @@ describe('the form', () => {
     }
     await waitFor(() => expect(snackBar('KYC documents submitted successfully! Verification may take 24-48 hours.')).toBeDefined());
     expect(backend.current.requestsTo('POST', SUBMIT)).toHaveLength(1);
+  });
+});
+
+describe('a page closed during a request', () => {
+  it('a submission answered after the page closed shows nothing', async () => {
+    open();
+    await screen.findByText('Why KYC is Required');
+    fireEvent.changeText(screen.getByLabelText('Document Number'), '12345678901');
+    for (const tile of ['Document Front', 'Document Back', 'Selfie Photo']) {
+      press(tile);
+      await waitFor(() => expect(screen.getByRole('button', { name: tile }).props.accessibilityHint).toBe('Image uploaded'));
+    }
+    backend.current.script('POST', SUBMIT, { delayMs: 300, json: { success: true } });
+    press('Submit for Verification');
+    act(() => navigatorKey.goBack());
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 700));
+    });
+    expect(routeNames()).toEqual(['/main']);
+    expect(snackBar('KYC documents submitted successfully! Verification may take 24-48 hours.')).toBeUndefined();
+    expect(backend.current.requestsTo('GET', STATUS)).toHaveLength(1);
   });
 });

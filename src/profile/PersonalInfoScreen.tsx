@@ -116,7 +116,9 @@ export function PersonalInfoScreen() {
         ? undefined
         : () => (
             <Pressable accessibilityRole="button" accessibilityLabel="Edit" onPress={() => setIsEditing(true)} hitSlop={12}>
-              <Text style={styles.pencil}>✎</Text>
+              <View style={styles.pencil}>
+                <ProfileIcon name="edit" size={22} color="#FFFFFF" />
+              </View>
             </Pressable>
           ),
     });
@@ -214,7 +216,7 @@ export function PersonalInfoScreen() {
         </View>
         {isEditing ? (
           <Pressable accessibilityRole="button" accessibilityLabel="Change photo" onPress={() => void pickProfileImage()} style={styles.camera}>
-            <Text style={styles.cameraText}>📷</Text>
+            <ProfileIcon name="photo-camera" size={18} color="#FFFFFF" />
           </Pressable>
         ) : null}
       </View>
@@ -303,8 +305,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cameraText: { fontSize: 16, color: '#FFFFFF' },
-  pencil: { color: '#FFFFFF', fontSize: 22, paddingHorizontal: 8 },
+  pencil: { paddingHorizontal: 8 },
   idCard: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#E3F2FD', borderColor: '#BBDEFB', borderWidth: 1, borderRadius: 12, padding: 14, marginBottom: 16 },
   idText: { marginLeft: 12 },
   idLabel: { color: '#1565C0', fontSize: 13 },
