@@ -58,11 +58,8 @@ export type RootStackParamList = {
   FlightBookingHistoryScreen: undefined;
   BookingDetailsScreen: { bookingReference: string };
   ETicketScreen: { bookingReference: string };
-<<<<<<< HEAD
   PdfTicketViewerScreen: { ticketUrl: string; passengerName: string; ticketNumber: string };
-=======
   SocialTasksScreen: undefined;
->>>>>>> cf3a6db (Social tasks page: available, pending and completed tabs with the tokens earned, demo tasks when the list cannot load, and the completion sheet that opens the task's https page and submits the proof its method asks for; a failed submission keeps the proof)
 };
 
 export type RouteName = keyof RootStackParamList;
