@@ -4,7 +4,8 @@
  */
 import { BiometricPlatformError, type BiometricKind, type BiometricsAdapter } from '@/platform/biometrics.types';
 
-type PromptOutcome = 'success' | 'fail' | { throws: unknown };
+/** `until`: the prompt answers when that promise settles (a user still looking at it). */
+type PromptOutcome = 'success' | 'fail' | { throws: unknown } | { until: Promise<boolean> };
 
 export const biometricsFake = {
   deviceSupported: true,
@@ -52,6 +53,7 @@ export const biometrics: BiometricsAdapter = {
     const outcome = biometricsFake.prompt;
     if (outcome === 'success') return true;
     if (outcome === 'fail') return false;
+    if ('until' in outcome) return outcome.until;
     throw outcome.throws;
   },
 };

@@ -39,6 +39,7 @@ function biometricCheck(reason: string) {
   const outcome = biometricsFake.prompt;
   if (outcome === 'success') return;
   if (outcome === 'fail') throw new Error('Could not Authenticate the user: Authentication failed');
+  if ('until' in outcome) throw new Error('a waiting prompt is not supported by the key store fake');
   throw outcome.throws;
 }
 

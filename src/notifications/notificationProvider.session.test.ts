@@ -1,8 +1,11 @@
 /** The inbox after a sign-out: a load or a poll of the ended session brings nothing back. */
+import '@/app/wiring';
 import { authProvider } from '@/core/auth/authProvider';
 
 import { withAppBackend } from '../../jest/appHarness';
 import { NotificationAnalyticsService } from './NotificationAnalyticsService';
+import { NotificationItem } from './NotificationItem';
+import { DEFAULT_NOTIFICATION_PREFERENCES, notificationPreferencesProvider } from './notificationPreferencesProvider';
 import { NotificationService } from './NotificationService';
 import { notificationProvider, resetNotificationProviderForTests } from './notificationProvider';
 import { fakeTimerOptions, settle, signInAs, until } from './testSupport';
@@ -66,5 +69,40 @@ describe('answers of an ended session', () => {
 
     expect(state().notifications).toEqual([]);
     expect(state().unreadCount).toBe(0);
+  });
+});
+
+describe('a read mark started before a sign-out', () => {
+  const unread = (id: string) => new NotificationItem(id, 'transaction', 'Funded', 'Your wallet was funded', new Date(), false);
+
+  it('whose analytics answer comes after it is never sent with the next user\'s token, nor writes their badge', async () => {
+    await until(() => expect(state().isLoading).toBe(false));
+    state().addNotification(unread('7'));
+    backend.current.script('POST', '/analytics/notifications/opened', { delayMs: 300, json: { success: true } });
+    const marking = state().markAsRead('7');
+    await until(() => expect(backend.current.requestsTo('POST', '/analytics/notifications/opened')).toHaveLength(1));
+
+    await authProvider.getState().logout();
+    const nextToken = await signInAs(backend.current, 2);
+    state().addNotification(unread('7'));
+    await marking;
+    await settle(100);
+
+    expect(backend.current.requests.filter((r) => r.path.endsWith('/read'))).toEqual([]);
+    expect(backend.current.requests.some((r) => r.headers.authorization === `Bearer ${nextToken}` && r.path.includes('/read'))).toBe(false);
+    expect(state().unreadCount).toBe(1);
+    expect(state().notifications.map((n) => n.isRead)).toEqual([false]);
+  });
+});
+
+describe('the notification switches at sign-out', () => {
+  it('go back to the defaults, so the next user never sees the previous user\'s', async () => {
+    notificationPreferencesProvider.setState({
+      preferences: { ...DEFAULT_NOTIFICATION_PREFERENCES, pushEnabled: false, soundEnabled: false },
+      loadedKey: 'notification_preferences_1',
+    });
+    await authProvider.getState().logout();
+    expect(notificationPreferencesProvider.getState().preferences).toEqual(DEFAULT_NOTIFICATION_PREFERENCES);
+    expect(notificationPreferencesProvider.getState().loadedKey).toBeNull();
   });
 });

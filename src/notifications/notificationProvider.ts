@@ -136,27 +136,32 @@ const store = createStore<NotificationStore>()((set, get) => {
       return get().loadNotifications();
     },
 
+    // A read mark belongs to the session that started it: after each wait an ended session stops
+    // it, so it is never sent with the next user's token nor written into their inbox or badge.
     async markAsRead(notificationId) {
+      const session = currentSessionId();
       try {
         const found =
           get().notifications.find((n) => n.id === notificationId) ??
           new NotificationItem(notificationId, 'unknown', '', '', new Date(), false);
         await NotificationAnalyticsService.trackNotificationOpened(notificationId, found.type);
+        if (!isSessionCurrent(session)) return;
         const notifications = get().notifications.map((n) => (n.id === notificationId ? n.copyWith({ isRead: true }) : n));
         update({ notifications, unreadCount: countUnread(notifications) });
         try {
           await ApiClient.instance.client.post(`/notifications/${encodeURIComponent(notificationId)}/read`);
         } catch (error) {
           logger.log('Error marking notification as read on server: ', error);
-          await NotificationService.markAsRead(notificationId);
+          if (isSessionCurrent(session)) await NotificationService.markAsRead(notificationId);
         }
       } catch (error) {
         logger.log('Error marking notification as read: ', error);
-        void get().loadNotifications();
+        if (isSessionCurrent(session)) void get().loadNotifications();
       }
     },
 
     async markAllAsRead() {
+      const session = currentSessionId();
       try {
         const before = get().notifications;
         update({ notifications: before.map((n) => n.copyWith({ isRead: true })), unreadCount: 0 });
@@ -165,12 +170,13 @@ const store = createStore<NotificationStore>()((set, get) => {
         } catch (error) {
           logger.log('Error marking all notifications as read on server: ', error);
           for (const item of before) {
+            if (!isSessionCurrent(session)) return;
             if (!item.isRead) await NotificationService.markAsRead(item.id);
           }
         }
       } catch (error) {
         logger.log('Error marking all notifications as read: ', error);
-        void get().loadNotifications();
+        if (isSessionCurrent(session)) void get().loadNotifications();
       }
     },
 

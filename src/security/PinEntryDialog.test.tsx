@@ -159,13 +159,35 @@ describe('refusals', () => {
   it.each([
     ['a dropped connection', { drop: true }],
     ['a server error', { status: 502, json: { message: 'Bad gateway' } }],
-  ])('%s shows the error and counts no attempt', async (_name, reply) => {
-    await open();
+    ['a 408', { status: 408, json: { success: false, message: 'Incorrect PIN. 4 attempt(s) remaining.' } }],
+    ['a 429', { status: 429, json: { success: false, message: 'Too Many Requests' } }],
+    // A 2xx without the boolean true must never pass the check, nor count as a wrong PIN.
+    ['a 2xx {}', { json: {} }],
+    ['a 2xx with success "true"', { json: { success: 'true' } }],
+    ['a 2xx with success 1', { json: { success: 1 } }],
+  ])('%s does not pass, shows the error and counts no attempt', async (_name, reply) => {
+    const { result } = await open();
+    let settled = false;
+    void result.then(() => (settled = true));
     backend.current.script('POST', VERIFY, reply);
     await typePin('1234');
     expect(screen.getByText(/^Unable to verify PIN: .*\. Please try again\.$/)).toBeOnTheScreen();
     expect(screen.queryByTestId('pin-attempts')).toBeNull();
     expect(dotsLabel()).toBe('PIN, 0 of 4 digits entered');
+    expect(settled).toBe(false);
+  });
+});
+
+describe('an answer that arrives too late', () => {
+  it('after the keypad closed does nothing: the PIN is not handed back', async () => {
+    const { result } = await open();
+    backend.current.script('POST', VERIFY, { delayMs: 300, json: { success: true } });
+    for (const digit of '1234') press(digit);
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    await expect(result).resolves.toBeUndefined();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(backend.current.requestsTo('POST', VERIFY)).toHaveLength(1);
+    expect(screen.queryByTestId('pin-entry')).toBeNull();
   });
 });
 

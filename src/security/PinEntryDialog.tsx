@@ -9,6 +9,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { authProvider } from '@/core/auth/authProvider';
+import { currentSessionId, isSessionCurrent } from '@/core/auth/sessionIdentity';
 import { showDialog } from '@/ui/AppDialog';
 import { brandColors, feedbackColors } from '@/ui/colors';
 import { Icon } from '@/ui/Icon';
@@ -75,8 +76,10 @@ export function PinEntryDialog({ title, subtitle, onClose }: PinEntryDialogProps
   const verify = async (entered: string) => {
     setIsVerifying(true);
     setError(null);
+    const session = currentSessionId();
     const answer = await pinService.verifyPin(entered);
-    if (!isShown.current) return;
+    // An answer after the keypad closed, or for a session that has ended, does nothing.
+    if (!isShown.current || !isSessionCurrent(session)) return;
     hasVerifyAnswer.current = true;
     if (answer.success === true) {
       onClose(entered);

@@ -111,7 +111,6 @@ describe('verifyPin', () => {
   it.each([
     ['a 4xx without a known sentence', { status: 400, json: { success: false, message: 'Nope' } }, { success: false, message: 'Incorrect PIN. Please try again.' }],
     ['a 4xx without a body', { status: 400, text: '' }, { success: false, message: 'Incorrect PIN. Please try again.' }],
-    ['a 2xx that is not an object', { json: 'yes' }, { success: false, message: 'Failed to verify PIN' }],
     [
       'a 2xx refusal, unchanged',
       { json: { success: false, message: 'Incorrect PIN. 2 attempt(s) remaining.', attempts_remaining: 2 } },
@@ -124,15 +123,16 @@ describe('verifyPin', () => {
 
   // A failure of the road is not a wrong PIN: the keypad must not count it.
   it.each([
-    ['a 503', { status: 503, json: { message: 'down' } }, 'Request failed with status code 503'],
-    ['a dropped connection', { drop: true }, 'socket hang up'],
-  ])('%s is a transport error, not a refusal', async (_name, reply, text) => {
+    ['a 503', { status: 503, json: { message: 'down' } }, 'Unable to verify PIN: Request failed with status code 503. Please try again.'],
+    ['a 408', { status: 408, json: { success: false, message: 'Request Timeout' } }, 'Unable to verify PIN: Request failed with status code 408. Please try again.'],
+    ['a 429', { status: 429, json: { success: false, message: 'Too Many Requests' } }, 'Unable to verify PIN: Request failed with status code 429. Please try again.'],
+    ['a dropped connection', { drop: true }, 'Unable to verify PIN: socket hang up. Please try again.'],
+    ['a 2xx that is not an object', { json: 'yes' }, 'Unable to verify PIN: the answer could not be read. Please try again.'],
+    ['a 2xx without a boolean flag', { json: { success: 'true', message: 'ok' } }, 'Unable to verify PIN: the answer could not be read. Please try again.'],
+    ['a 2xx {}', { json: {} }, 'Unable to verify PIN: the answer could not be read. Please try again.'],
+  ])('%s is a transport error, not a refusal', async (_name, reply, message) => {
     backend.current.script('POST', VERIFY, reply);
-    await expect(service().verifyPin('1234')).resolves.toEqual({
-      success: false,
-      transport_error: true,
-      message: `Unable to verify PIN: ${text}. Please try again.`,
-    });
+    await expect(service().verifyPin('1234')).resolves.toEqual({ success: false, transport_error: true, message });
   });
 });
 

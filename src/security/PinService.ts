@@ -23,7 +23,7 @@ export interface LockoutStatus {
 const BASE = '/auth/security/pin';
 
 export const VERIFY_REFUSED = 'Incorrect PIN. Please try again.';
-export const VERIFY_UNREADABLE = 'Failed to verify PIN';
+const VERIFY_UNREADABLE = 'Unable to verify PIN: the answer could not be read. Please try again.';
 export const VERIFY_LOCKED = 'PIN is locked due to too many failed attempts.';
 const ATTEMPTS_SENTENCE = /Incorrect PIN\. \d+ attempt\(s\) remaining\./;
 
@@ -107,8 +107,8 @@ export class PinService {
 
   /**
    * Checks a PIN. A 4xx refusal reads the back end's sentence and counts from its body; a
-   * time-out, a lost connection or a 5xx is not a wrong PIN: it answers `transport_error: true`
-   * so the keypad counts no attempt.
+   * time-out, a lost connection, a 5xx, 408, 429 or a 2xx without a boolean `success` is not a
+   * wrong PIN: it answers `transport_error: true` so the keypad counts no attempt.
    */
   async verifyPin(pin: string): Promise<PinResult> {
     let data: unknown;
@@ -116,7 +116,8 @@ export class PinService {
       data = (await this._apiClient.client.post(`${BASE}/verify`, { pin })).data;
     } catch (error) {
       const status = isAxiosError(error) ? error.response?.status : undefined;
-      if (status === undefined || status >= 500) {
+      // No verdict on the PIN: no answer, a time-out, a 5xx, 408 or 429 (too many requests).
+      if (status === undefined || status >= 500 || status === 408 || status === 429) {
         return {
           success: false,
           transport_error: true,
@@ -130,7 +131,11 @@ export class PinService {
       if (/locked/i.test(said)) return { success: false, message: VERIFY_LOCKED, ...refusalCounts(body) };
       return { success: false, message: VERIFY_REFUSED };
     }
-    return isPlainObject(data) ? (data as PinResult) : { success: false, message: VERIFY_UNREADABLE };
+    // Only a JSON object with a boolean flag is a verdict; anything else counts no attempt.
+    if (!isPlainObject(data) || typeof data.success !== 'boolean') {
+      return { success: false, transport_error: true, message: VERIFY_UNREADABLE };
+    }
+    return data as PinResult;
   }
 
   async getLockoutStatus(): Promise<LockoutStatus | { success: false; message: string }> {

@@ -157,6 +157,35 @@ describe('verifyTransaction: an unreadable PIN status fails closed', () => {
     expect(screen.queryByTestId('dialog')).toBeNull();
   });
 
+  it.each<[string, Record<string, unknown>]>([
+    ['1', { pin_enabled: 1 }],
+    ['"true"', { pin_enabled: 'true' }],
+    ['"false"', { pin_enabled: 'false' }],
+    ['0', { pin_enabled: 0 }],
+    ['null', { pin_enabled: null }],
+    ['missing beside other keys', { is_locked: false, attempts_remaining: 5 }],
+  ])('pin_enabled %s is an unreadable status: nothing verified, no purchase goes without a check', async (_name, data) => {
+    backend.current.script('GET', STATUS, { json: { success: true, data: { is_locked: false } } });
+    backend.current.script('GET', STATUS, { json: { success: true, data } });
+    expect(await settle(startVerification())).toEqual({ ...none, message: 'Verification error: PIN status could not be read' });
+    expect(screen.queryByTestId('dialog')).toBeNull();
+  });
+
+  it.each([
+    [true, 'the keypad opens'],
+    [false, 'verified with no dialog'],
+  ])('pin_enabled %p (a JSON boolean): %s', async (enabled) => {
+    pins().setPin(1, '1234', { enabled });
+    const result = startVerification();
+    if (enabled) {
+      expect(await screen.findByText('Enter your PIN to authorize this withdrawal')).toBeTruthy();
+      await typePin('1234');
+      expect(await settle(result)).toEqual({ verified: true, method: 'pin', token: '1234', message: null });
+    } else {
+      expect(await settle(result)).toEqual({ verified: true, method: null, token: null, message: null });
+    }
+  });
+
   it('a failed pre-check alone does not refuse when the PIN status reads on the second request', async () => {
     pins().setPin(1, '1234', { enabled: false });
     backend.current.script('GET', STATUS, { status: 503, json: {} });
@@ -213,5 +242,38 @@ describe('a session that ends during the biometric step', () => {
     expect(screen.queryByTestId('biometric-verification')).toBeNull();
     expect(screen.queryByTestId('pin-entry')).toBeNull();
     expect(backend.current.requestsTo('POST', '/auth/security/pin/verify')).toHaveLength(0);
+  });
+});
+
+describe('a session that ends before an answer is used', () => {
+  it('between the pre-check and the dialog: no dialog opens, nothing is verified', async () => {
+    const { authProvider } = await import('@/core/auth/authProvider');
+    authProvider.setState({ isAuthenticated: true });
+    pins().setPin(1, '1234');
+    // The PIN flag answers slowly; the user signs out meanwhile.
+    backend.current.script('GET', STATUS, { json: { success: true, data: { is_locked: false } } });
+    backend.current.script('GET', STATUS, { delayMs: 300, json: { success: true, data: { pin_enabled: true, is_locked: false } } });
+    const result = startVerification();
+    await waitFor(() => expect(backend.current.requestsTo('GET', STATUS)).toHaveLength(2));
+    await act(() => authProvider.getState().logout());
+    expect(await settle(result)).toEqual({ ...none, message: 'Verification cancelled' });
+    expect(screen.queryByTestId('pin-entry')).toBeNull();
+    expect(biometricsFake.prompts).toEqual([]);
+  });
+
+  it('a biometric pass that ends after sign-out is not returned as verified', async () => {
+    const { authProvider } = await import('@/core/auth/authProvider');
+    authProvider.setState({ isAuthenticated: true });
+    await setBiometrics(true);
+    let pass!: () => void;
+    biometricsFake.prompt = { until: new Promise<boolean>((resolve) => (pass = () => resolve(true))) };
+    const result = startVerification();
+    await screen.findByText('Authorize withdrawal of ₦1500.00');
+    await waitFor(() => expect(biometricsFake.prompts).toHaveLength(1));
+    await act(() => authProvider.getState().logout());
+    await act(async () => pass());
+    const answer = await settle(result);
+    expect(answer.verified).toBe(false);
+    expect(TransactionVerificationHelper.getVerificationHeaders(answer)).toEqual({});
   });
 });

@@ -53,13 +53,16 @@ async function pinStep(label: string, afterBiometrics: boolean): Promise<Verific
   }
 }
 
-/** Whether the PIN is switched on; throws when the status cannot be read. */
+/**
+ * Whether the PIN is switched on; throws when the status cannot be read. Only a JSON boolean
+ * counts: 1, "true", null or a missing flag is no answer, and no answer never skips the check.
+ */
 async function readPinEnabled(): Promise<boolean> {
   const status = await pins().getStatus();
-  if (status.success !== true || !isPlainObject(status.data)) {
-    throw new Error(typeof status.message === 'string' ? status.message : 'PIN status could not be read');
+  if (status.success !== true || !isPlainObject(status.data) || typeof status.data.pin_enabled !== 'boolean') {
+    throw new Error(status.success !== true && typeof status.message === 'string' ? status.message : 'PIN status could not be read');
   }
-  return status.data.pin_enabled === true;
+  return status.data.pin_enabled;
 }
 
 export const TransactionVerificationHelper = {
