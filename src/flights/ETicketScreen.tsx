@@ -215,7 +215,7 @@ function TicketCard({ booking }: { booking: FlightBooking }) {
         <InfoColumn label="Aircraft" value={pathText(firstSegment, 'aircraft', 'iata_code') ?? 'N/A'} />
       </View>
 
-      <View style={styles.barcodeStrip}>
+      <View style={styles.barcodeStrip} testID="eticket-barcode-strip">
         <Code128Barcode value={reference} height={60} testID="eticket-barcode" />
       </View>
 
