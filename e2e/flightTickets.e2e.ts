@@ -1,7 +1,8 @@
 /**
  * Flight bookings in the browser: from the search page's history, the e-ticket of a ticketed
  * booking (its on-screen barcode read back by zbarimg), its PDF downloaded and read back (text and
- * barcode), then a confirmed booking cancelled from its details with the refund in the wallet.
+ * barcode), a ticket's provider page in the viewer, then a confirmed booking cancelled from its
+ * details with the refund in the wallet.
  */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
@@ -65,7 +66,15 @@ export const tests: E2ETest[] = [
         check(read.length === 1 && read[0] === SEEDED_BOOKINGS.ticketed, `the PDF's barcode reads ${JSON.stringify(read)}`);
       }
 
-      await page.getByRole('button', { name: 'Back' }).click();
+      // The provider's ticket page in the viewer (a frame on the web), with the ticket line under it.
+      await page.getByRole('button', { name: 'View ticket 0741234567891' }).click();
+      await waitForText(page, 'Present this e-ticket at check-in');
+      await page.frameLocator('iframe').getByText('CHIDI OBI').waitFor();
+      await screenshot('ticket-viewer');
+      await page.getByRole('button', { name: 'Back' }).last().click();
+      await waitForText(page, '✈️ ELECTRONIC TICKET');
+
+      await page.getByRole('button', { name: 'Back' }).last().click();
       await waitForText(page, 'My Flight Bookings');
       await page.getByTestId(`booking-${SEEDED_BOOKINGS.confirmed}`).click();
       await waitForText(page, 'Booking Information');
