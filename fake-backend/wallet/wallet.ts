@@ -7,6 +7,8 @@ import { randomBytes } from 'node:crypto';
 
 import { checkStepUp } from '../security/stepUp';
 import type { BackendModule, CoreState, Reply, RouteContext, UserRecord } from '../types';
+import type { HistoryState, WalletRow } from './history';
+import type { PaymentMethodsState } from './paymentMethods';
 
 export interface WalletAccount {
   balance: number;
@@ -106,7 +108,10 @@ function seedHistory(): TokenRow[] {
   }));
 }
 
-function createState(): WalletState {
+/** Writes a row into the history the stand-in serves (History and the statement read it). */
+type RecordRow = (userId: number, row: Omit<WalletRow, 'id' | 'created_at'>) => void;
+
+function createState(record: RecordRow): WalletState {
   const wallets = new Map<number, WalletAccount>([
     [1, { balance: 25750.5, total_deposits: 60000, total_received: 5000, total_withdrawals: 20000, total_spent: 19249.5 }],
     [2, { balance: 1200, total_deposits: 2000, total_received: 0, total_withdrawals: 0, total_spent: 800 }],
@@ -159,6 +164,13 @@ function createState(): WalletState {
       const w = state.wallet(deposit.userId);
       w.balance = Math.round((w.balance + deposit.amount) * 100) / 100;
       w.total_deposits += deposit.amount;
+      record(deposit.userId, {
+        type: 'deposit',
+        amount: deposit.amount,
+        description: deposit.mode === 'brennatix' ? 'Wallet funding via Brennatix' : 'Manual bank transfer',
+        status: 'completed',
+        reference: deposit.reference,
+      });
       return true;
     },
     tokenAccount(userId) {
@@ -216,7 +228,10 @@ function findByUid(core: CoreState, uid: string): UserRecord | undefined {
 export const walletModule: BackendModule = {
   name: 'wallet',
   create(core) {
-    const state = createState();
+    const record: RecordRow = (userId, row) => {
+      core.moduleState<HistoryState>('history').recordWalletRow(userId, row);
+    };
+    const state = createState(record);
 
     const getWallet = ({ user }: RouteContext): Reply => {
       const w = state.wallet(user.id);
@@ -297,6 +312,13 @@ export const walletModule: BackendModule = {
               const w = state.wallet(payment.userId);
               w.balance = Math.round((w.balance + payment.amount) * 100) / 100;
               w.total_deposits += payment.amount;
+              record(payment.userId, {
+                type: 'deposit',
+                amount: payment.amount,
+                description: 'Wallet funding via Flutterwave',
+                status: 'completed',
+                reference: payment.reference,
+              });
             }
             return redirect(`${core.origin}/payment/callback?status=successful&tx_ref=${txRef}&transaction_id=${payment.transactionId}`);
           },
@@ -391,6 +413,17 @@ export const walletModule: BackendModule = {
                 pin: req.headers['x-transaction-pin'] as string | undefined,
                 biometric: req.headers['x-biometric-verified'] as string | undefined,
               },
+            });
+            const account = core
+              .moduleState<PaymentMethodsState>('paymentMethods')
+              .accounts.get(user.id)
+              ?.find((a) => String(a.id) === String(req.body?.payment_method_id));
+            record(user.id, {
+              type: 'withdrawal',
+              amount,
+              description: account ? `Withdrawal to ${account.bank_name} ****${account.account_number.slice(-4)}` : 'Withdrawal to bank account',
+              status: 'pending',
+              reference,
             });
             return { json: { success: true, message: 'Withdrawal initiated successfully', data: { reference, amount, status: 'pending' } } };
           },
