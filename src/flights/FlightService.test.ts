@@ -55,13 +55,6 @@ const ops: Op[] = [
     refused: { success: false, valid: false, message: 'Validation failed' },
     extra: { valid: false },
   },
-  {
-    name: 'createBooking',
-    method: 'POST',
-    path: '/flights/bookings',
-    call: () => service().createBooking('off_los_abv_airpeace', 'duffel', 18500, [traveller]),
-    refused: { success: false, message: 'Booking failed' },
-  },
   { name: 'getBookingHistory', method: 'GET', path: '/flights/bookings', call: () => service().getBookingHistory(), refused: { success: false, message: 'Failed to fetch bookings' } },
   {
     name: 'getBookingDetails',
@@ -197,6 +190,23 @@ describe('createBooking', () => {
     expect(req.headers['x-transaction-pin']).toBe('1234');
     expect(balance()).toBe(Math.round((before - 18500) * 100) / 100);
     expect(flights().bookings.filter((b) => !b.seeded)).toHaveLength(1);
+  });
+
+  const UNKNOWN = { success: false, outcome_unknown: true, message: 'No readable answer came back, so the outcome is not known yet' };
+
+  it.each([
+    ['a refusal with its message', { json: { success: false, message: 'Fare unavailable' } }, { success: false, message: 'Fare unavailable' }],
+    ['a refusal without one', { json: { success: false } }, { success: false, message: 'Booking failed' }],
+    ['a 422 without a body', { status: 422, text: '' }, { success: false, message: 'Booking failed' }],
+    ['a dropped connection', { drop: true }, UNKNOWN],
+    ['a 502 gateway page', { status: 502, text: '<html>Bad gateway</html>', contentType: 'text/html' }, UNKNOWN],
+    ['a 200 HTML page', { status: 200, text: '<html>ok</html>', contentType: 'text/html' }, UNKNOWN],
+    ['a 200 without a flag', { json: { booking: { booking_reference: 'X' } } }, UNKNOWN],
+    ['success true without a booking', { json: { success: true, message: 'Booked' } }, UNKNOWN],
+    ['success true with a booking, no message', { json: { success: true, booking: { booking_reference: 'X' } } }, { success: true, booking: { booking_reference: 'X' }, message: 'Booking created successfully' }],
+  ])('%s', async (_name, reply, expected) => {
+    backend.current.script('POST', '/flights/bookings', reply);
+    expect(await service().createBooking('off_los_abv_airpeace', 'duffel', 18500, [traveller])).toEqual(expected);
   });
 
   it('a short balance is refused with the stand-in\'s message and nothing is debited', async () => {

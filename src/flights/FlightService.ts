@@ -5,11 +5,13 @@
  *
  * Values are handed on as the back end sent them. Only a boolean `success` of true is a success;
  * HTTP failures become result maps (the error body's `message`, else the operation's default).
- * A booking reference is one encoded path segment; an empty one sends nothing.
+ * A booking reference is one encoded path segment; an empty one sends nothing. The booking's
+ * outcome follows the money rule (`createBooking`).
  */
 import { isAxiosError, type AxiosResponse } from 'axios';
 
 import { ApiClient } from '@/core/http/ApiClient';
+import { OUTCOME_UNKNOWN_MESSAGE, sendMoneyRequest } from '@/core/http/moneyOutcome';
 import { bodyOf, failure, isSuccess, refusal, type ResultMap } from '@/core/http/serviceResult';
 import { isPlainObject } from '@/lib/json';
 
@@ -199,8 +201,10 @@ export class FlightService {
   }
 
   /**
-   * The booking request. `headers` are the step-up's verification headers, sent exactly as given.
-   * Callers that move money decide the outcome through `bookingRequest` + the shared money rule.
+   * The booking, which moves wallet money: sent once with exactly the step-up's headers, its
+   * outcome read by the money rule. No readable verdict (no answer, a time-out, a 5xx, 408 or
+   * 429, a page that is not JSON), or an accepted answer without a readable `booking`, is
+   * `outcome_unknown`: the money may have moved, so it is never reported as failed.
    */
   async createBooking(
     offerId: string,
@@ -209,12 +213,14 @@ export class FlightService {
     passengers: PassengerRequest[],
     headers: VerificationHeaders = {},
   ): Promise<ResultMap> {
-    try {
-      const body = bodyOf(await this.sendBooking(offerId, provider, totalAmount, passengers, headers));
-      return readBookingAnswer(body);
-    } catch (error) {
-      return failure(error);
-    }
+    const result = await sendMoneyRequest(() => this.sendBooking(offerId, provider, totalAmount, passengers, headers), 'Booking failed');
+    if (result.success !== true) return result;
+    if (!isPlainObject(result.booking)) return { success: false, outcome_unknown: true, message: OUTCOME_UNKNOWN_MESSAGE };
+    return {
+      success: true,
+      booking: result.booking,
+      message: typeof result.message === 'string' ? result.message : 'Booking created successfully',
+    };
   }
 
   /** The booking request's raw answer, for the shared paying step that reads money outcomes. */
@@ -279,14 +285,4 @@ export class FlightService {
       return failure(error);
     }
   }
-}
-
-/** The result map of a booking answer's JSON body. */
-export function readBookingAnswer(body: Record<string, any>): ResultMap {
-  if (!isSuccess(body)) return refusal(body, 'Booking failed');
-  return {
-    success: true,
-    booking: body.booking,
-    message: typeof body.message === 'string' ? body.message : 'Booking created successfully',
-  };
 }

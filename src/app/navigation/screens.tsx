@@ -7,7 +7,7 @@ import { Verify2FAScreen, verify2FAScreenOptions } from '@/core/auth/TwoFactorLo
 
 import { brandColors } from '@/ui/colors';
 
-import { PlaceholderPage, PlaceholderScreen } from './PlaceholderScreen';
+import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RouteName } from '@/core/navigation/routes';
 
 export interface ScreenEntry {
@@ -70,6 +70,8 @@ const FlightBookingHistoryScreen = lazyScreen(async () => (await import('@/fligh
 const BookingDetailsScreen = lazyScreen(async () => (await import('@/flights/BookingDetailsScreen')).BookingDetailsScreen);
 const ETicketScreen = lazyScreen(async () => (await import('@/flights/ETicketScreen')).ETicketScreen);
 const PdfTicketViewerScreen = lazyScreen(async () => (await import('@/flights/PdfTicketViewerScreen')).PdfTicketViewerScreen);
+const PassengerDetailsScreen = lazyScreen(async () => (await import('@/flights/PassengerDetailsScreen')).PassengerDetailsScreen);
+const BookingConfirmationScreen = lazyScreen(async () => (await import('@/flights/BookingConfirmationScreen')).BookingConfirmationScreen);
 
 const titledHeader = (title: string): NativeStackNavigationOptions => ({ headerShown: true, title });
 /** A titled top bar in the accent colour with white title and back arrow. */
@@ -79,10 +81,6 @@ const accentHeader = (title: string): NativeStackNavigationOptions => ({
   headerStyle: { backgroundColor: brandColors.accent },
   headerTintColor: brandColors.white,
 });
-
-function PassengerDetailsPlaceholder() {
-  return <PlaceholderPage title="Passenger Details" />;
-}
 
 export const screens: ScreenEntry[] = [
   { name: '/login', component: LoginScreen },
@@ -123,7 +121,8 @@ export const screens: ScreenEntry[] = [
   { name: 'LicensesScreen', component: LicensesScreen, options: accentHeader('Licenses') },
   { name: 'FlightSearchScreen', component: FlightSearchScreen },
   { name: 'FlightResultsScreen', component: FlightResultsScreen },
-  { name: 'PassengerDetailsScreen', component: PassengerDetailsPlaceholder, options: accentHeader('Passenger Details') },
+  { name: 'PassengerDetailsScreen', component: PassengerDetailsScreen },
+  { name: 'BookingConfirmationScreen', component: BookingConfirmationScreen },
   { name: 'FlightBookingHistoryScreen', component: FlightBookingHistoryScreen },
   { name: 'BookingDetailsScreen', component: BookingDetailsScreen },
   { name: 'ETicketScreen', component: ETicketScreen },
