@@ -221,11 +221,12 @@ describe('booking', () => {
 
   it('a short balance is refused by the stand-in with its message', async () => {
     (backend.current.states.wallet as WalletState).wallet(1).balance = 100;
+    const before = flights().bookings.length;
     open();
     await fillFirst();
     press('Confirm Booking');
     await waitFor(() => expect(snack()?.message).toBe('Insufficient wallet balance to book this flight'));
-    expect(flights().bookings).toHaveLength(0);
+    expect(flights().bookings).toHaveLength(before);
   });
 
   it('the button is disabled from the tap to the answer', async () => {
