@@ -3,21 +3,27 @@
  * Opening it starts the product, registration-fee, settings and order loads together; only the
  * tab shown is drawn, so a tab's own requests follow its opening.
  */
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { usePaidRequest } from '@/security/usePaidRequest';
+import { showSnackBar } from '@/ui/SnackBar';
 import { useIsShown } from '@/ui/useIsShown';
 
 import { FullScreenImageViewer } from './FullScreenImageViewer';
 import { MarketIcon, type MarketIconName } from './marketIcons';
 import { OrdersTab } from './OrdersTab';
 import { ProductDetailsSheet } from './ProductDetailsSheet';
-import type { Product } from './productRules';
+import { purchaseAmounts, type Product } from './productRules';
+import { PurchaseSheet, type PurchaseSheetProps } from './PurchaseSheet';
+import { showPurchaseSuccessDialog } from './PurchaseSuccessDialog';
 import { SellTab } from './SellTab';
 import { ShopTab } from './ShopTab';
 import { marketColors, ZelkoScreenContext, type ZelkoScreenContextValue } from './ZelkoScreenContext';
 import { createZelkoLoaders, createZelkoScreenStore } from './zelkoScreenState';
 import { ZelkoService } from './ZelkoService';
+
+const red = (message: string, durationMs: number) => showSnackBar({ message, color: 'red', durationMs });
 
 const TABS: { label: string; icon: MarketIconName }[] = [
   { label: 'Shop', icon: 'shopping-bag' },
@@ -35,13 +41,65 @@ export function ZelkoScreen() {
   const [tab, setTab] = useState(0);
   const [details, setDetails] = useState<Product | null>(null);
   const [viewer, setViewer] = useState<{ urls: (string | null)[]; index: number } | null>(null);
+  const [purchase, setPurchase] = useState<Product | null>(null);
+  const { isLoading: isPurchasing, pay } = usePaidRequest();
+  // One purchase at a time, whatever else loads meanwhile.
+  const purchaseRunning = useRef(false);
 
   useEffect(() => {
     loaders.start();
   }, [loaders]);
 
   const showProductDetails = useCallback((product: Product) => setDetails(product), []);
-  const buyProduct = useCallback((_product: Product) => {}, []);
+  const buyProduct = useCallback(
+    (product: Product) => {
+      store.setState({ purchaseQuantity: 1, selectedVariants: [] });
+      setPurchase(product);
+    },
+    [store],
+  );
+
+  const processPurchase: PurchaseSheetProps['onBuy'] = async (product, escrow, fields) => {
+    if (purchaseRunning.current) return;
+    const { deliveryPhone, deliveryAddress, purchaseQuantity, selectedVariants, deliveryFee } = store.getState();
+    const phone = deliveryPhone.trim();
+    const address = deliveryAddress.trim();
+    if (phone === '') {
+      fields.focusPhone();
+      red('Please enter delivery phone number', 2000);
+      return;
+    }
+    if (address === '') {
+      fields.focusAddress();
+      red('Please enter delivery address', 2000);
+      return;
+    }
+    const amounts = purchaseAmounts(product, selectedVariants.map((v) => v.price_adjustment), purchaseQuantity, deliveryFee);
+    purchaseRunning.current = true;
+    try {
+      await pay({
+        purpose: 'Zelko purchase',
+        // The buyer authorises what is charged: options, quantity and delivery included.
+        amount: amounts.total,
+        refusedText: 'Purchase failed',
+        where: 'the Orders tab',
+        send: (headers) =>
+          service.purchaseProduct(address, phone, String(product.id), purchaseQuantity, selectedVariants.length > 0 ? selectedVariants : null, headers),
+        onSuccess: () => {
+          store.setState({ deliveryPhone: '', deliveryAddress: '' });
+          void loaders.loadOrders();
+          showSnackBar({ message: `Order placed successfully! +${amounts.tokens} tokens earned`, color: 'green', durationMs: 3000 });
+          void showPurchaseSuccessDialog(escrow, amounts.tokens);
+        },
+        onRefused: (result) => red(typeof result.message === 'string' ? result.message : 'Purchase failed', 3000),
+        // Not known yet: the order may exist; the orders show what the back end holds.
+        onUnknown: () => void loaders.loadOrders(),
+      });
+    } finally {
+      purchaseRunning.current = false;
+    }
+    if (isShown.current) setPurchase((open) => (open === product ? null : open));
+  };
   const showFullScreenImage = useCallback((urls: (string | null)[], index: number) => setViewer({ urls, index }), []);
 
   const context = useMemo<ZelkoScreenContextValue>(
@@ -78,6 +136,7 @@ export function ZelkoScreen() {
         </View>
       </View>
       <ProductDetailsSheet product={details} onClose={() => setDetails(null)} />
+      <PurchaseSheet product={purchase} isPurchasing={isPurchasing} onClose={() => setPurchase(null)} onBuy={(...args) => void processPurchase(...args)} />
       <FullScreenImageViewer images={viewer} onClose={() => setViewer(null)} />
     </ZelkoScreenContext.Provider>
   );

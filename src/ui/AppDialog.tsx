@@ -207,10 +207,13 @@ export function isDialogOpen(key: string): boolean {
 export function DialogHost() {
   const dialogs = useStore(dialogStore, (s) => s.dialogs);
   const top = dialogs[dialogs.length - 1];
+  // Mounted only while a dialog is open: the web build stacks modals by when they were mounted,
+  // so a dialog asked for over an open sheet (a PIN check over a purchase) comes out on top.
+  if (dialogs.length === 0) return null;
   return (
     <Modal
       transparent
-      visible={dialogs.length > 0}
+      visible
       animationType="fade"
       statusBarTranslucent
       onRequestClose={() => {
@@ -229,7 +232,7 @@ export function DialogHost() {
           }}
         />
       ))}
-      <ModalSnackBarHost visible={dialogs.length > 0} />
+      <ModalSnackBarHost visible />
     </Modal>
   );
 }

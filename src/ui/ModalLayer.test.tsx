@@ -48,11 +48,12 @@ describe('snack bars while a modal window is open', () => {
     act(() => {
       showSnackBar({ message: 'Copied' });
     });
-    const [sheet, dialogs] = screen.UNSAFE_getAllByType(Modal);
+    const [sheet] = screen.UNSAFE_getAllByType(Modal);
     expect(within(sheet).getByText('Copied')).toBeTruthy();
     act(() => {
       void showDialog({ title: 'Confirm', key: 'c' });
     });
+    const dialogs = screen.UNSAFE_getAllByType(Modal)[1];
     expect(within(dialogs).getByText('Copied')).toBeTruthy();
     expect(within(sheet).queryByText('Copied')).toBeNull();
     expect(screen.getAllByText('Copied')).toHaveLength(1);

@@ -110,7 +110,13 @@ export const screens: ScreenEntry[] = [
   {
     name: 'ZelkoScreen',
     component: ZelkoScreen,
-    options: { headerShown: true, title: 'Zelko', headerTitleStyle: { fontWeight: 'bold', fontSize: 20, color: '#212121' }, headerTintColor: '#212121' },
+    options: {
+      headerShown: true,
+      title: 'Zelko',
+      headerStyle: { backgroundColor: '#FFFFFF' },
+      headerTitleStyle: { fontWeight: 'bold', fontSize: 20, color: '#212121' },
+      headerTintColor: '#212121',
+    },
   },
   { name: 'KycVerificationScreen', component: KycVerificationScreen, options: accentHeader('KYC Verification') },
   { name: 'KycV2VerificationScreen', component: KycV2VerificationScreen, options: accentHeader('KYC Verification') },
