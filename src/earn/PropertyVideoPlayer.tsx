@@ -25,7 +25,7 @@ export function PropertyVideoPlayer({ url, placeholder }: { url: string; placeho
   return (
     <View style={styles.frame}>
       <View style={styles.box}>
-        <VideoPlayerView url={url} onStatus={onStatus} style={StyleSheet.absoluteFill} testID="property-video" />
+        <VideoPlayerView url={url} onStatus={onStatus} style={styles.video} testID="property-video" />
         {status === 'loading' ? (
           <View style={[StyleSheet.absoluteFill, styles.cover]}>
             <ActivityIndicator color={brandColors.accent} accessibilityLabel="Loading video" />
@@ -39,5 +39,7 @@ export function PropertyVideoPlayer({ url, placeholder }: { url: string; placeho
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: '#000000', justifyContent: 'center' },
   box: { width: '100%', aspectRatio: 16 / 9, maxHeight: '100%', alignSelf: 'center', backgroundColor: '#000000' },
+  // Explicit sizes: the browser build hands these to a <video>, which left/right do not stretch.
+  video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   cover: { backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
 });
