@@ -12,4 +12,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
+
+// Expo turns Metro's inline requires off, so a single-file (Android) bundle runs every module its
+// entry imports before the first page, whether that page uses it or not. With them on, a module
+// runs when its import is first used (measured by `npm run bench`, "android start").
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = await getTransformOptions(entryPoints, options, getDependenciesOf);
+  return { ...base, transform: { ...base.transform, inlineRequires: options.platform !== 'web' } };
+};
+
 module.exports = config;

@@ -1,9 +1,10 @@
 /**
  * What the first pages load: neither the sign-in page nor the signed-in home fetches a chunk holding
  * pdf-lib or html2canvas (each serves one action and loads when it is taken), read from the
- * export's chunk list and the scripts the browser loaded.
+ * export's chunk list and the scripts the browser loaded; the sign-in page leaves the chunk that
+ * later pages share for the first of them.
  */
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../fake-backend/state';
@@ -38,6 +39,10 @@ export const tests: E2ETest[] = [
       await screenshot('home');
 
       check(signIn.length > 0 && home.length > signIn.length, `scripts loaded: sign-in ${signIn.length}, home ${home.length}`);
+      const common = /<meta name="quorvex-common-chunk" content="\/([^"]+)"/.exec(readFileSync(join(webDir, 'index.html'), 'utf8'))?.[1];
+      check(common !== undefined, 'the export does not defer its common chunk');
+      check(!signIn.some((s) => s.path === common), 'the sign-in page loaded the chunk later pages share');
+      check(home.some((s) => s.path === common), 'the home did not load the chunk the pages share');
       for (const [name, scripts] of [
         ['the sign-in page', signIn],
         ['the home', home],

@@ -16,6 +16,8 @@ import { bundleTargets, CHROMIUM_FLAGS, root, withEmbeddedEnv, writeEnvFileFor }
 import type { E2ETest } from './harness';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
+const { deferCommonChunk } = require('../scripts/deferCommonChunk') as { deferCommonChunk(dir: string): boolean };
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { serveStatic } = require('../scripts/serve-static') as {
   serveStatic(dir: string, port: number, host?: string): Promise<Server>;
 };
@@ -45,7 +47,10 @@ function exportWeb(envFile: string): boolean {
       stdio: 'inherit',
       env: { ...process.env, CI: '1' },
     });
-    return exp.status === 0;
+    if (exp.status !== 0) return false;
+    // As the shipped export: pages behind the first load the chunk they share when first opened.
+    deferCommonChunk(dist);
+    return true;
   });
   return built === true;
 }

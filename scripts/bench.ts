@@ -6,6 +6,8 @@
  *     is drawn (headless chromium, every script response counted), against the blank app's first
  *     page, with the biggest packages of each and whether a page loads a chunk holding pdf-lib or
  *     html2canvas;
+ *   - the modules the Android bundle runs at start: while it loads and through the start-up steps
+ *     (scripts/androidStart.ts, on a plain-JavaScript export with release settings);
  *   - time from navigation to the first drawn sign-in page in headless chromium, app against blank app
  *     (median of BENCH_RUNS runs, default 7, taken in turn after one warm-up run of each);
  *   - render count and time of the home dashboard for its first load and for a pull-to-refresh
@@ -30,11 +32,14 @@ import { startFakeBackend, type FakeBackend } from '../fake-backend/server';
 import { flightPdfTimes } from './flightPdfBench';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../fake-backend/state';
 
+import { androidStart } from './androidStart';
 import { bytesByPackage, packagesInFile } from './chunkContents';
 import { drawnAfter, drawnAt, drawnWatcher, scriptsLoadedBy, totalBytes, type LoadedScript } from './pageLoads';
 import { statementPdfTimes } from './statementBench';
 import { bundleTargets, CHROMIUM_FLAGS, root, withEmbeddedEnv, writeEnvFileFor } from './webBuild';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { deferCommonChunk } = require('./deferCommonChunk') as { deferCommonChunk(dir: string): boolean };
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { serveStatic } = require('./serve-static') as {
   serveStatic(dir: string, port: number, host?: string): Promise<Server>;
@@ -120,7 +125,10 @@ function exportAppWeb(backend: FakeBackend): string | null {
   try {
     for (let attempt = 1; attempt <= 3; attempt++) {
       const out = withEmbeddedEnv(envFile, () => expoExport(`app-web-${attempt}`, 'web', root), quiet);
-      if (out && bundleTargets(out, backend.baseUrl)) return out;
+      if (out && bundleTargets(out, backend.baseUrl)) {
+        deferCommonChunk(out);
+        return out;
+      }
       progress(`app web export attempt ${attempt} failed or points elsewhere`);
     }
     return null;
@@ -279,6 +287,52 @@ async function measurePageLoads(appWeb: string | null, blankWeb: string | null, 
   }
 }
 
+/** Release settings: an Android release build refuses plain-http addresses at start. */
+function releaseEnvFile(): string {
+  const file = join(work, 'release.env');
+  writeFileSync(
+    file,
+    [
+      'APP_ENV=production',
+      'API_BASE_URL=https://api.quorvex.example/api/v1',
+      'LEGAL_BASE_URL=https://quorvex.example/legal',
+      'FLUTTERWAVE_BASE_URL=https://api.flutterwave.example/v3',
+      'OPERATOR_WEB_URL=https://quorvex.example',
+    ].join('\n') + '\n',
+  );
+  return file;
+}
+
+async function measureAndroidStart() {
+  const name = 'android start (plain-JS export run in a Node vm, native parts stubbed, nothing drawn)';
+  const out = join(work, 'app-android-js');
+  progress('exporting app-android-js');
+  const ok = withEmbeddedEnv(
+    releaseEnvFile(),
+    () => run('app-android-js', 'npx', ['expo', 'export', '--platform', 'android', '--no-bytecode', '--no-minify', '--output-dir', out], root, { ...process.env, CI: '1' }),
+    { stdio: 'ignore' },
+  );
+  const jsDir = join(out, '_expo', 'static', 'js', 'android');
+  const bundle = ok && existsSync(jsDir) ? readdirSync(jsDir).find((f) => f.endsWith('.js')) : undefined;
+  if (!bundle) return failed(name, 'the export failed');
+  try {
+    const start = await androidStart(join(jsDir, bundle));
+    if (start.errors.length) throw new Error(start.errors.join('; '));
+    figure(
+      `${name}: ${start.atLoad.modules} of ${start.modules} modules run while the bundle loads (${size(start.atLoad.bytes)} of ${size(start.bundleBytes)} of module code), ` +
+        `${start.afterStart.modules} (${size(start.afterStart.bytes)}) once the start-up steps settled; Metro inline requires ${inlineRequiresOnAndroid() ? 'on' : 'off'}`,
+    );
+  } catch (e) {
+    failed(name, e instanceof Error ? e.message.split('\n')[0] : String(e));
+  }
+}
+
+/** Whether metro.config.js turns inline requires on for Android. */
+function inlineRequiresOnAndroid(): boolean {
+  const r = spawnSync('node', ['-e', "require('./metro.config.js').transformer.getTransformOptions([], { platform: 'android' }, () => []).then((o) => console.log(!!o.transform.inlineRequires))"], { cwd: root, encoding: 'utf8' });
+  return r.stdout.trim() === 'true';
+}
+
 interface Phase {
   renders: number;
   ms: number;
@@ -360,6 +414,7 @@ async function main() {
       else figure(`${name}: app ${size(a)}, blank ${size(b)}, ratio ${ratio(a, b)}${aim ? ` (aim <= ${aim}x)` : ''}`);
     }
 
+    await measureAndroidStart();
     await measurePageLoads(appWeb, blankWeb, backend);
     await measureFirstPage(appWeb, blankWeb, backend);
     measureHomeRenders();

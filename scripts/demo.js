@@ -1,6 +1,7 @@
 // The web app beside the stand-in back end: back end on 127.0.0.1:8000 (PORT), app on http://127.0.0.1:8081 (WEB_PORT).
 const { spawn, spawnSync } = require('child_process');
 const path = require('path');
+const { deferCommonChunk } = require('./deferCommonChunk');
 const { serveStatic } = require('./serve-static');
 
 const root = path.join(__dirname, '..');
@@ -10,6 +11,7 @@ const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--out
   stdio: 'inherit',
 });
 if (exported.status !== 0) process.exit(exported.status ?? 1);
+deferCommonChunk(path.join(root, 'dist'));
 
 const backend = spawn('npx', ['tsx', 'fake-backend/main.ts'], { cwd: root, stdio: 'inherit' });
 serveStatic(path.join(root, 'dist'), webPort).then(() => {
