@@ -14,6 +14,7 @@
  *     (bench/homeRender.bench.tsx under jest).
  *   - time to write the statement PDF of 500 rows beside 250 rows and one row (scripts/statementBench.ts).
  *   - time to write the flight booking confirmation and a nine-passenger e-ticket (scripts/flightPdfBench.ts).
+ *   - time of one airport search per keystroke for '', 'a' and 'lagos' (scripts/airportSearchBench.ts).
  *
  * It reports and never gates: a missed aim still exits 0; only a figure that could not be measured exits 1.
  * Build logs go to a temporary folder, progress to stderr. CHROMIUM_PATH picks the browser (else `chromium` on PATH).
@@ -29,6 +30,7 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { startFakeBackend, type FakeBackend } from '../fake-backend/server';
 
+import { airportSearchTimes } from './airportSearchBench';
 import { flightPdfTimes } from './flightPdfBench';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../fake-backend/state';
 
@@ -395,6 +397,21 @@ async function measureFlightPdfs() {
   }
 }
 
+const AIRPORT_AIM_MS = 1;
+
+function measureAirportSearch() {
+  const name = `airport search (196 rows, median of ${RUNS})`;
+  try {
+    progress('timing airport searches');
+    const { rows, perCallMs } = airportSearchTimes(RUNS);
+    if (rows !== 196) throw new Error(`the table holds ${rows} rows`);
+    const ms = (q: string) => perCallMs[q].toFixed(3);
+    figure(`${name}: '' ${ms('')} ms, 'a' ${ms('a')} ms, 'lagos' ${ms('lagos')} ms per keystroke (aim < ${AIRPORT_AIM_MS} ms)`);
+  } catch (error) {
+    failed(name, error instanceof Error ? error.message : String(error));
+  }
+}
+
 async function main() {
   const backend = await startFakeBackend({ port: 0, host: '127.0.0.1' });
   try {
@@ -420,6 +437,7 @@ async function main() {
     measureHomeRenders();
     await measureStatementPdf();
     await measureFlightPdfs();
+    measureAirportSearch();
   } finally {
     await backend.close();
   }
