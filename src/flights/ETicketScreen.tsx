@@ -183,7 +183,7 @@ function TicketCard({ booking }: { booking: FlightBooking }) {
   const reference = givenText(booking.booking_reference) ?? 'N/A';
   const airline = airlineOf(booking, journey) ?? (givenText(booking.provider) ?? 'N/A').toUpperCase();
   const flightNumber = givenText(firstSegment.marketing_carrier_flight_number);
-  const departure = firstSegment.departing_at !== undefined ? formatTime(firstSegment.departing_at) : formatDateTime(booking.departure_date);
+  const departure = givenText(firstSegment.departing_at) !== null ? formatTime(firstSegment.departing_at) : formatDateTime(booking.departure_date);
   return (
     <View style={styles.ticketCard}>
       <GradientBackground from="#F57C00" to={FLIGHT_ORANGE} horizontal style={styles.header}>

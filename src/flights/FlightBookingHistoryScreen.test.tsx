@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
 
+import { beginNewSession } from '@/core/auth/sessionIdentity';
 import { ApiClient } from '@/core/http/ApiClient';
 import { navigatorKey } from '@/core/navigation/navigatorKey';
 import { feedbackColors } from '@/ui/colors';
@@ -140,6 +141,20 @@ describe('loading the list', () => {
     });
     expect(screen.queryByTestId('booking-OLD')).toBeNull();
     expect(screen.getByTestId(`booking-${SEEDED_BOOKINGS.confirmed}`)).toBeTruthy();
+  });
+});
+
+describe('answers of an ended session', () => {
+  it('write nothing: no list, no message', async () => {
+    backend.current.script('GET', '/flights/bookings', { delayMs: 300, json: { success: false, message: 'Database down' } });
+    renderStack({ PlaceholderScreen: stubPage('Search page'), FlightBookingHistoryScreen }, [{ name: 'PlaceholderScreen' }, { name: 'FlightBookingHistoryScreen' }]);
+    await waitFor(() => expect(listRequests()).toHaveLength(1));
+    beginNewSession();
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 500));
+    });
+    expect(snackBar()).toBeNull();
+    expect(screen.getByTestId('bookings-loading')).toBeTruthy();
   });
 });
 

@@ -79,25 +79,25 @@ export function FlightBookingHistoryScreen({ navigation }: Props) {
   };
 
   const refreshBookingTickets = async (reference: string) => {
-      const session = currentSessionId();
-      const stillShown = () => isShown.current && isSessionCurrent(session);
-      try {
-        const result = await service.refreshTickets(reference);
-        if (!stillShown()) return;
-        if (result.success === true) {
-          const ready = dictOf(result.booking).has_tickets === true;
-          showSnackBar(
-            ready
-              ? { message: '✅ Tickets are now available!', color: 'green' }
-              : { message: 'Tickets not ready yet. Please try again in a few minutes.', color: 'orange' },
-          );
-          reload();
-        } else {
-          showSnackBar({ message: givenText(result.message) ?? 'Failed to check for tickets' });
-        }
-      } catch (error) {
-        if (stillShown()) showSnackBar({ message: `Error: ${errorText(error)}` });
+    const session = currentSessionId();
+    const stillShown = () => isShown.current && isSessionCurrent(session);
+    try {
+      const result = await service.refreshTickets(reference);
+      if (!stillShown()) return;
+      if (result.success === true) {
+        const ready = dictOf(result.booking).has_tickets === true;
+        showSnackBar(
+          ready
+            ? { message: '✅ Tickets are now available!', color: 'green' }
+            : { message: 'Tickets not ready yet. Please try again in a few minutes.', color: 'orange' },
+        );
+        reload();
+      } else {
+        showSnackBar({ message: givenText(result.message) ?? 'Failed to check for tickets' });
       }
+    } catch (error) {
+      if (stillShown()) showSnackBar({ message: `Error: ${errorText(error)}` });
+    }
   };
 
   const openDetails = (reference: string) => navigation.push('BookingDetailsScreen', { bookingReference: reference });
