@@ -8,7 +8,8 @@
  * AI search reads "from <city> to <city>" queries (cities of `AI_CITIES`) into `extracted_params`
  * and recommends the cheapest offer. A booking runs the step-up check, debits the wallet module
  * by the offer's own price (whatever `total_amount` says), refuses a short balance and is kept
- * per user; its tickets appear after `refreshesBeforeTickets` refresh calls. `state.delayMs[path]`
+ * per user (and written to the wallet history); its tickets appear after `refreshesBeforeTickets`
+ * refresh calls. `state.delayMs[path]`
  * slows the real handlers (path below /api/v1, e.g. '/flights/search' or '/flights/bookings').
  * The demo user (id 1) starts with five seeded bookings (`SEEDED_BOOKINGS`): a confirmed one without
  * tickets, one with three tickets and the provider's full order record (LOS→ACC→LHR, terminals, an
@@ -18,6 +19,7 @@
  */
 import type { BackendModule, Reply, RouteContext } from '../types';
 import { checkStepUp } from '../security/stepUp';
+import type { HistoryState } from '../wallet/history';
 import type { WalletState } from '../wallet/wallet';
 
 export interface StandInOffer {
@@ -578,6 +580,18 @@ export const flightsModule: BackendModule = {
               },
             };
             state.bookings.push(booking);
+            try {
+              core.moduleState<HistoryState>('history').recordWalletRow(ctx.user.id, {
+                type: 'service',
+                amount,
+                description: `Flight booking - ${booking.origin} to ${booking.destination}`,
+                status: 'completed',
+                reference: booking.booking_reference,
+                metadata: { booking_reference: booking.booking_reference, tokens_earned: tokens },
+              });
+            } catch {
+              // The history module is optional for this stand-in.
+            }
             return { json: { success: true, message: 'Booking created successfully', booking: shown(booking) } };
           },
         },
