@@ -324,6 +324,29 @@ describe('voice search', () => {
   });
 });
 
+describe('errors and the session', () => {
+  it('an answer that does not read shows "Search failed: " with the error', async () => {
+    backend.current.script('POST', '/flights/search', { status: 200, text: '<html>gateway</html>', contentType: 'text/html' });
+    await open();
+    await fillLagosAbuja();
+    press('Search Flights');
+    await waitFor(() => expect(snack()?.message).toMatch(/^Search failed: Unexpected answer from \/flights\/search/));
+    expect(screen.getByRole('button', { name: 'Search Flights' })).toBeEnabled();
+  });
+
+  it('an expired session replaces the stack with the sign-in page', async () => {
+    backend.current.script('POST', '/flights/search', { status: 401, json: { message: 'Token expired' } });
+    renderStack({ '/login': stubPage('Sign-in page'), FlightSearchScreen, FlightResultsScreen: stubPage('Results page') }, [
+      { name: 'FlightSearchScreen' },
+    ]);
+    await screen.findByRole('button', { name: /^Currency / });
+    await fillLagosAbuja();
+    press('Search Flights');
+    await screen.findByText('Sign-in page');
+    expect(routeNames()).toEqual(['/login']);
+  });
+});
+
 describe('the title bar', () => {
   it('opens the booking history', async () => {
     await open();
