@@ -428,7 +428,15 @@ async function main() {
       const a = app ? bundleBytes(app, platform) : 0;
       const b = blank ? bundleBytes(blank, platform) : 0;
       if (!a || !b) failed(name, 'an export failed');
-      else figure(`${name}: app ${size(a)}, blank ${size(b)}, ratio ${ratio(a, b)}${aim ? ` (aim <= ${aim}x)` : ''}`);
+      else {
+        figure(`${name}: app ${size(a)}, blank ${size(b)}, ratio ${ratio(a, b)}${aim ? ` (aim <= ${aim}x)` : ''}`);
+        if (platform === 'android' && app) {
+          const held = bundleFiles(app, platform).flatMap((f) => bytesByPackage(f));
+          const top = held.filter(([pkg]) => pkg !== '(unmapped)').slice(0, 12);
+          const tables = held.filter(([pkg]) => pkg === '(unmapped)').reduce((sum, [, n]) => sum + n, 0);
+          figure(`android bundle holds (function bytecode): ${top.map(([pkg, n]) => `${pkg} ${size(n)}`).join(', ')}; string and other tables ${size(tables)}`);
+        }
+      }
     }
 
     await measureAndroidStart();

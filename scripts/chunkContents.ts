@@ -50,17 +50,25 @@ export function packagesInFile(file: string): Set<string> {
   return new Set((readMap(file)?.sources ?? []).map(packageOf));
 }
 
-/** Bytes of a JavaScript bundle file by package, biggest first; unmapped bytes count as "(unmapped)". */
+/**
+ * Bytes of a bundle file by package, biggest first; unmapped bytes count as "(unmapped)". A Hermes
+ * bytecode file (.hbc) maps byte offsets of its function bodies; its string and other tables, at
+ * the end, count as unmapped.
+ */
 export function bytesByPackage(file: string): [string, number][] {
   const map = readMap(file);
-  const code = readFileSync(file, 'utf8');
-  if (!map) return [['(no source map)', Buffer.byteLength(code)]];
-  const lines = code.split('\n');
-  const lineStart: number[] = [];
-  let offset = 0;
-  for (const line of lines) {
-    lineStart.push(offset);
-    offset += Buffer.byteLength(line) + 1;
+  const isBytecode = file.endsWith('.hbc');
+  const content = readFileSync(file);
+  if (!map) return [['(no source map)', content.length]];
+  const lineStart: number[] = [0];
+  let offset = content.length;
+  if (!isBytecode) {
+    offset = 0;
+    lineStart.length = 0;
+    for (const line of content.toString('utf8').split('\n')) {
+      lineStart.push(offset);
+      offset += Buffer.byteLength(line) + 1;
+    }
   }
   // Columns count UTF-16 units; bundles are ASCII but for a few strings, close enough for sizes.
   const points: [number, number][] = [];
@@ -80,13 +88,16 @@ export function bytesByPackage(file: string): [string, number][] {
     }
   });
   points.sort((a, b) => a[0] - b[0]);
-  const total = Buffer.byteLength(code);
+  const total = content.length;
   const bytes = new Map<string, number>();
   const add = (name: string, n: number) => bytes.set(name, (bytes.get(name) ?? 0) + n);
   if (points.length === 0) return [['(unmapped)', total]];
   add('(unmapped)', points[0][0]);
+  // In bytecode, the last function ends where the tables start: an average segment past its start.
+  const lastEnd = isBytecode ? Math.min(total, points[points.length - 1][0] + Math.ceil(points[points.length - 1][0] / points.length)) : total;
+  add('(unmapped)', total - lastEnd);
   points.forEach(([at, src], i) => {
-    const end = i + 1 < points.length ? points[i + 1][0] : total;
+    const end = i + 1 < points.length ? points[i + 1][0] : lastEnd;
     add(src < 0 ? '(unmapped)' : packageOf(map.sources[src]), end - at);
   });
   return [...bytes].filter(([, n]) => n > 0).sort((a, b) => b[1] - a[1]);
