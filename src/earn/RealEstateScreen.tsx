@@ -6,7 +6,7 @@
  * - a sample listing is never booked.
  */
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { currentSessionId, isSessionCurrent } from '@/core/auth/sessionIdentity';
 import { AppConfig } from '@/core/config/AppConfig';
@@ -178,38 +178,38 @@ export function RealEstateScreen({ now }: { now?: () => Date } = {}) {
           <FilterDropdown hint="Location" options={LOCATION_OPTIONS} value={locationKey} onChange={setLocationKey} />
         </View>
       </View>
-      <ScrollView
+      {/* A virtualised list: cards (and their video players) far off screen are not kept. */}
+      <FlatList
         style={styles.flex}
         contentContainerStyle={styles.list}
+        data={rows}
+        keyExtractor={(property, index) => `${String(property.id)}-${index}`}
+        renderItem={({ item }) => (
+          <PropertyCard property={item} onViewDetails={() => setDetails(item)} onBookVisit={() => openBooking(item)} />
+        )}
+        windowSize={5}
+        initialNumToRender={4}
         alwaysBounceVertical
         refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={() => void refresh()} colors={[ACCENT]} tintColor={ACCENT} />}
-        testID="property-list"
-      >
-        <View style={styles.banner}>
-          <Image source={banner} style={StyleSheet.absoluteFill} resizeMode="cover" accessibilityIgnoresInvertColors />
-          <GradientBackground from="rgba(0,0,0,0.65)" to="rgba(0,0,0,0.25)" horizontal style={[StyleSheet.absoluteFill, styles.bannerContent]}>
-            <EarnIcon name="home-work" size={36} color="#FFFFFF" />
-            <Text style={styles.bannerTitle}>Real Estate</Text>
-            <Text style={styles.bannerText}>Find your dream property with verified listings and trusted support</Text>
-          </GradientBackground>
-        </View>
-        {rows.length > 0 ? (
-          rows.map((property, index) => (
-            <PropertyCard
-              key={`${String(property.id)}-${index}`}
-              property={property}
-              onViewDetails={() => setDetails(property)}
-              onBookVisit={() => openBooking(property)}
-            />
-          ))
-        ) : (
+        ListHeaderComponent={
+          <View style={styles.banner}>
+            <Image source={banner} style={StyleSheet.absoluteFill} resizeMode="cover" accessibilityIgnoresInvertColors />
+            <GradientBackground from="rgba(0,0,0,0.65)" to="rgba(0,0,0,0.25)" horizontal style={[StyleSheet.absoluteFill, styles.bannerContent]}>
+              <EarnIcon name="home-work" size={36} color="#FFFFFF" />
+              <Text style={styles.bannerTitle}>Real Estate</Text>
+              <Text style={styles.bannerText}>Find your dream property with verified listings and trusted support</Text>
+            </GradientBackground>
+          </View>
+        }
+        ListEmptyComponent={
           <View style={styles.empty}>
             <EarnIcon name="search-off" size={64} color="#BDBDBD" />
             <Text style={styles.emptyTitle}>No properties found</Text>
             <Text style={styles.emptyText}>Try adjusting your search or filters</Text>
           </View>
-        )}
-      </ScrollView>
+        }
+        testID="property-list"
+      />
       {details !== null ? (
         <PropertyDetailsSheet
           property={details}
