@@ -149,6 +149,15 @@ describe('the e-ticket PDF arguments', () => {
     ['an unreadable amount', { total_amount: 'lots' }, { totalAmount: 0 }],
     ['no reference, provider, status or class', { booking_reference: undefined, provider: undefined, status: undefined, cabin_class: undefined }, { bookingReference: 'N/A', provider: 'duffel', status: 'confirmed', cabinClass: 'economy' }],
     ['no tickets', { tickets: [] }, { passengers: [] }],
+    [
+      'a journey of one segment: its leg is both ends',
+      {
+        metadata: {
+          slices: [{ duration: 'PT1H15M', segments: [{ departing_at: '2025-01-05T07:30:00Z', arriving_at: '2025-01-05T08:45:00Z', destination: { name: 'Nnamdi Azikiwe' }, destination_terminal: 'D' }] }],
+        },
+      },
+      { departureTime: '07:30', arrivalTime: '08:45', arrivalDate: '2025-01-05T08:45:00Z', destinationName: 'Nnamdi Azikiwe', destinationTerminal: 'D', duration: '1h 15m', airline: null },
+    ],
   ])('with %s', (_case, changes, expected) => {
     const booking = { ...twoLegs, metadata: undefined, ...changes } as FlightBooking;
     expect(ticketPdfArgs(booking)).toMatchObject(expected);
