@@ -14,6 +14,8 @@ import { isPlainObject } from '@/lib/json';
 import { logger } from '@/lib/logger';
 import { preferences } from '@/platform/preferences';
 
+import { messageOr, pagingOf, recordsOf } from './pagedAnswer';
+
 export const PROPERTIES_CACHE_KEY = 'real_estate_properties_cache';
 export const PROPERTIES_CACHE_TIME_KEY = 'real_estate_properties_cache_time';
 export const PROPERTIES_CACHE_MAX_AGE_MS = 15 * 60 * 1000;
@@ -36,21 +38,6 @@ function filtersOf(location: string | null | undefined, type: string | null | un
 
 function sameFilters(a: unknown, b: Filters): boolean {
   return isPlainObject(a) && a.type === b.type && a.location === b.location;
-}
-
-function paging(data: Record<string, unknown>) {
-  const whole = (value: unknown, fallback: number) => (typeof value === 'number' && Number.isInteger(value) ? value : fallback);
-  return { current_page: whole(data.current_page, 1), last_page: whole(data.last_page, 1), total: whole(data.total, 0) };
-}
-
-function propertyRows(value: unknown): PropertyRecord[] {
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value) || !value.every(isPlainObject)) throw new TypeError('Unexpected answer from the server: properties are not a list of records');
-  return value;
-}
-
-function messageOr(body: Record<string, any>, fallback: string): string {
-  return typeof body.message === 'string' ? body.message : fallback;
 }
 
 export class RealEstateService {
@@ -87,7 +74,7 @@ export class RealEstateService {
     }
     if (body.status !== 'success') return { success: false, message: messageOr(body, 'Failed to fetch properties') };
     const data: Record<string, unknown> = isPlainObject(body.data) ? body.data : {};
-    const result: ResultMap = { success: true, properties: propertyRows(data.data), pagination: paging(data), from_cache: false };
+    const result: ResultMap = { success: true, properties: recordsOf(data.data, 'properties'), pagination: pagingOf(data), from_cache: false };
     if (isSessionCurrent(session)) await this._cacheProperties(result, filters);
     return result;
   }
@@ -112,7 +99,7 @@ export class RealEstateService {
       if (!sameFilters(snapshot.filters, filters)) return null;
       return {
         success: true,
-        properties: propertyRows(snapshot.properties),
+        properties: recordsOf(snapshot.properties, 'properties'),
         pagination: isPlainObject(snapshot.pagination) ? snapshot.pagination : {},
         from_cache: true,
       };

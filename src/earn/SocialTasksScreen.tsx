@@ -6,7 +6,7 @@
  * - "Open Link" opens only https addresses;
  * - a failed submission keeps the typed proof for that task until a submission succeeds.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { currentSessionId, isSessionCurrent } from '@/core/auth/sessionIdentity';
@@ -56,14 +56,30 @@ function Chip({ text, color, filled = true, icon }: { text: string; color: strin
   );
 }
 
-function TaskCard({ record, isCompleted, onStart }: { record: TaskRecord; isCompleted: boolean; onStart?: () => void }) {
-  const task = isCompleted && isMap(record.task) ? record.task : record;
+/** What both task cards share: the platform's emoji tile, the title, the description (else the notes) and the chips. */
+function CardBody({
+  task,
+  notes,
+  borderColor,
+  testID,
+  chips,
+  footer,
+  trailing,
+}: {
+  task: TaskRecord;
+  notes: unknown;
+  borderColor?: string;
+  testID: string;
+  chips: (platform: string, color: string) => ReactNode;
+  footer?: ReactNode;
+  trailing: (title: string, color: string) => ReactNode;
+}) {
   const platform = platformName(task);
   const color = SocialTasksService.getPlatformColor(platform);
   const title = task.title !== undefined && task.title !== null ? String(task.title) : 'Social Task';
-  const sub = task.description ?? record.notes;
+  const sub = task.description ?? notes;
   return (
-    <View style={[styles.card, isCompleted && { borderColor: GREEN, borderWidth: 1 }]} testID="task-card" accessibilityLabel={title}>
+    <View style={[styles.card, borderColor !== undefined && { borderColor, borderWidth: 1 }]} testID={testID} accessibilityLabel={title}>
       <View style={[styles.emojiBox, { backgroundColor: `${color}22` }]}>
         <Text style={styles.emoji}>{SocialTasksService.getPlatformIcon(platform)}</Text>
       </View>
@@ -72,49 +88,62 @@ function TaskCard({ record, isCompleted, onStart }: { record: TaskRecord; isComp
         {sub !== undefined && sub !== null ? <Text style={styles.grey}>{String(sub)}</Text> : null}
         <View style={styles.chips}>
           <Chip text={platform.toUpperCase()} color={color} />
-          <Chip text={`+${String(cardReward(record, task))} tokens`} color={GREEN} filled={false} />
+          {chips(platform, color)}
         </View>
+        {footer}
       </View>
-      {isCompleted ? (
-        <Icon name="check-circle" color={GREEN} />
-      ) : (
-        <Pressable style={[styles.start, { backgroundColor: color }]} onPress={onStart} accessibilityRole="button" accessibilityLabel={`Start ${title}`}>
-          <Text style={styles.startText}>Start</Text>
-        </Pressable>
-      )}
+      {trailing(title, color)}
     </View>
+  );
+}
+
+function TaskCard({ record, isCompleted, onStart }: { record: TaskRecord; isCompleted: boolean; onStart?: () => void }) {
+  const task = isCompleted && isMap(record.task) ? record.task : record;
+  return (
+    <CardBody
+      task={task}
+      notes={record.notes}
+      borderColor={isCompleted ? GREEN : undefined}
+      testID="task-card"
+      chips={() => <Chip text={`+${String(cardReward(record, task))} tokens`} color={GREEN} filled={false} />}
+      trailing={(title, color) =>
+        isCompleted ? (
+          <Icon name="check-circle" color={GREEN} />
+        ) : (
+          <Pressable style={[styles.start, { backgroundColor: color }]} onPress={onStart} accessibilityRole="button" accessibilityLabel={`Start ${title}`}>
+            <Text style={styles.startText}>Start</Text>
+          </Pressable>
+        )
+      }
+    />
   );
 }
 
 function PendingCard({ completion, now }: { completion: TaskRecord; now: () => Date }) {
   const task = isMap(completion.task) ? completion.task : {};
-  const platform = platformName(task);
-  const color = SocialTasksService.getPlatformColor(platform);
-  const title = task.title !== undefined && task.title !== null ? String(task.title) : 'Social Task';
-  const sub = task.description ?? completion.notes;
   const hasTime = completion.created_at !== undefined && completion.created_at !== null;
   return (
-    <View style={[styles.card, { borderColor: ORANGE, borderWidth: 1 }]} testID="pending-card" accessibilityLabel={title}>
-      <View style={[styles.emojiBox, { backgroundColor: `${color}22` }]}>
-        <Text style={styles.emoji}>{SocialTasksService.getPlatformIcon(platform)}</Text>
-      </View>
-      <View style={styles.flex}>
-        <Text style={styles.cardTitle}>{title}</Text>
-        {sub !== undefined && sub !== null ? <Text style={styles.grey}>{String(sub)}</Text> : null}
-        <View style={styles.chips}>
-          <Chip text={platform.toUpperCase()} color={color} />
+    <CardBody
+      task={task}
+      notes={completion.notes}
+      borderColor={ORANGE}
+      testID="pending-card"
+      chips={() => (
+        <>
           <Chip text="UNDER REVIEW" color={ORANGE} filled={false} icon="pending-actions" />
           <Chip text={`+${String(pendingReward(completion, task))} tokens`} color={GREEN} filled={false} />
-        </View>
-        {hasTime ? (
+        </>
+      )}
+      footer={
+        hasTime ? (
           <View style={styles.row}>
             <Icon name="schedule" size={14} color="#757575" />
             <Text style={styles.small}>{`Submitted ${formatSubmissionTime(completion.created_at, now())}`}</Text>
           </View>
-        ) : null}
-      </View>
-      <EarnIcon name="hourglass-empty" color={ORANGE} />
-    </View>
+        ) : null
+      }
+      trailing={() => <EarnIcon name="hourglass-empty" color={ORANGE} />}
+    />
   );
 }
 

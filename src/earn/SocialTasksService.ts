@@ -8,6 +8,8 @@ import { ApiClient } from '@/core/http/ApiClient';
 import { bodyOf, failure, type ResultMap } from '@/core/http/serviceResult';
 import { isPlainObject } from '@/lib/json';
 
+import { messageOr, pagingOf, recordsOf } from './pagedAnswer';
+
 export type TaskRecord = Record<string, unknown>;
 
 const PAGE = { page: '1', per_page: '20' };
@@ -26,21 +28,6 @@ const TASK_TYPES: Record<string, string> = { follow: 'Follow', like: 'Like', sub
 
 function platformOf(platform: string) {
   return PLATFORMS[platform.toLowerCase()] ?? OTHER_PLATFORM;
-}
-
-function records(value: unknown, what: string): TaskRecord[] {
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value) || !value.every(isPlainObject)) throw new TypeError(`Unexpected answer from the server: ${what} are not a list of records`);
-  return value;
-}
-
-function paging(data: Record<string, unknown>) {
-  const whole = (value: unknown, fallback: number) => (typeof value === 'number' && Number.isInteger(value) ? value : fallback);
-  return { current_page: whole(data.current_page, 1), last_page: whole(data.last_page, 1), total: whole(data.total, 0) };
-}
-
-function messageOr(body: Record<string, any>, fallback: string): string {
-  return typeof body.message === 'string' ? body.message : fallback;
 }
 
 export class SocialTasksService {
@@ -67,7 +54,7 @@ export class SocialTasksService {
     }
     if (body.status !== 'success') return { success: false, message: messageOr(body, 'Failed to fetch tasks') };
     const data: Record<string, unknown> = isPlainObject(body.data) ? body.data : {};
-    return { success: true, tasks: records(data.data, 'tasks'), pagination: paging(data) };
+    return { success: true, tasks: recordsOf(data.data, 'tasks'), pagination: pagingOf(data) };
   }
 
   async getMyCompletions(): Promise<ResultMap> {
@@ -81,9 +68,9 @@ export class SocialTasksService {
     const data: Record<string, unknown> = isPlainObject(body.data) ? body.data : {};
     return {
       success: true,
-      completions: records(data.data, 'completions'),
+      completions: recordsOf(data.data, 'completions'),
       stats: isPlainObject(body.stats) ? body.stats : {},
-      pagination: paging(data),
+      pagination: pagingOf(data),
     };
   }
 
