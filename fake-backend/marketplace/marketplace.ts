@@ -17,6 +17,7 @@ import { checkStepUp } from '../security/stepUp';
 import type { BackendModule, Reply, RouteContext, UserRecord } from '../types';
 import type { HistoryState } from '../wallet/history';
 import type { WalletState } from '../wallet/wallet';
+import { orderStepRoutes, PRIVATE_ORDER_KEYS, releaseToSeller, seedDemoOrders } from './orders';
 
 export type Json = Record<string, any>;
 
@@ -262,7 +263,7 @@ export function createMarketplaceState(origin: string, now = Date.now()): Market
   return {
     products,
     settings: { delivery_fee: 4000, escrow_enabled: true },
-    orders: seedOrders(products, now),
+    orders: [...seedDemoOrders(now), ...seedOrders(products, now)],
     sellers: seedSellers(),
     listings: seedListings(products, now),
     payoutAccounts: seedPayoutAccounts(),
@@ -310,7 +311,8 @@ const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
 const round2 = (n: number) => Math.round(n * 100) / 100;
 
 function publicOrder(order: Json): Json {
-  const { buyer_id: _buyer, seller_user_id: _seller, ...rest } = order;
+  const rest = { ...order };
+  for (const key of PRIVATE_ORDER_KEYS) delete rest[key];
   return rest;
 }
 
@@ -387,6 +389,7 @@ export const marketplaceModule: BackendModule = {
       };
       order.order_reference = `ZLK-${String(order.id).padStart(6, '0')}`;
       state.orders.unshift(order);
+      if (!escrow) releaseToSeller(core, order);
       try {
         core.moduleState<HistoryState>('history').recordWalletRow(ctx.user.id, {
           type: 'purchase',
@@ -470,19 +473,7 @@ export const marketplaceModule: BackendModule = {
             };
           },
         },
-        {
-          method: 'POST',
-          path: '/zelko/orders/:id/mark-delivered',
-          handler: async ({ params, user }) => {
-            await slow('/zelko/orders/mark-delivered');
-            const order = state.orders.find((o) => o.id === Number(params.id) && o.seller_user_id === user.id);
-            if (!order) return { status: 404, json: { status: 'error', message: 'Order not found' } };
-            if (order.status !== 'shipped') return { status: 422, json: { status: 'error', message: 'Only shipped orders can be marked as delivered' } };
-            order.status = 'delivered';
-            order.delivered_at = new Date().toISOString();
-            return { json: { status: 'success', message: 'Order marked as delivered. The buyer will be asked to confirm.' } };
-          },
-        },
+        ...orderStepRoutes(core, () => state.orders, slow),
         {
           method: 'POST',
           path: '/zelko/purchase',

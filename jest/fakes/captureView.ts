@@ -10,9 +10,12 @@ export const FAKE_PNG_BASE64 = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAA
 
 export const captureViewFake = {
   captures: 0,
+  /** How the content captures were taken: 'content-container' (whole scroll content). */
+  modes: [] as string[],
   error: null as Error | null,
   reset() {
     this.captures = 0;
+    this.modes = [];
     this.error = null;
   },
 };
@@ -21,5 +24,13 @@ export async function captureViewAsPng(ref: RefObject<unknown>): Promise<string>
   if (!ref.current) throw new Error('Nothing to capture: the view is not shown');
   if (captureViewFake.error) throw captureViewFake.error;
   captureViewFake.captures += 1;
+  return FAKE_PNG_BASE64;
+}
+
+export async function captureScrollContentAsPng(scroll: RefObject<unknown>, content: RefObject<unknown>): Promise<string> {
+  if (!scroll.current || !content.current) throw new Error('Nothing to capture: the view is not shown');
+  if (captureViewFake.error) throw captureViewFake.error;
+  captureViewFake.captures += 1;
+  captureViewFake.modes.push('content-container');
   return FAKE_PNG_BASE64;
 }

@@ -12,6 +12,8 @@ import { useIsShown } from '@/ui/useIsShown';
 
 import { FullScreenImageViewer } from './FullScreenImageViewer';
 import { MarketIcon, type MarketIconName } from './marketIcons';
+import { OrderReceiptSheet } from './OrderReceiptSheet';
+import type { Order } from './orderRules';
 import { OrdersTab } from './OrdersTab';
 import { ProductDetailsSheet } from './ProductDetailsSheet';
 import { purchaseAmounts, type Product } from './productRules';
@@ -45,6 +47,7 @@ export function ZelkoScreen() {
   const { isLoading: isPurchasing, pay } = usePaidRequest();
   // One purchase at a time, whatever else loads meanwhile.
   const purchaseRunning = useRef(false);
+  const [receipt, setReceipt] = useState<Order | null>(null);
 
   useEffect(() => {
     loaders.start();
@@ -101,10 +104,11 @@ export function ZelkoScreen() {
     if (isShown.current) setPurchase((open) => (open === product ? null : open));
   };
   const showFullScreenImage = useCallback((urls: (string | null)[], index: number) => setViewer({ urls, index }), []);
+  const showOrderReceipt = useCallback((order: Order) => setReceipt(order), []);
 
   const context = useMemo<ZelkoScreenContextValue>(
-    () => ({ store, service, loaders, isShown, showProductDetails, buyProduct, showFullScreenImage }),
-    [store, service, loaders, isShown, showProductDetails, buyProduct, showFullScreenImage],
+    () => ({ store, service, loaders, isShown, showProductDetails, buyProduct, showFullScreenImage, showOrderReceipt }),
+    [store, service, loaders, isShown, showProductDetails, buyProduct, showFullScreenImage, showOrderReceipt],
   );
 
   return (
@@ -138,6 +142,7 @@ export function ZelkoScreen() {
       <ProductDetailsSheet product={details} onClose={() => setDetails(null)} />
       <PurchaseSheet product={purchase} isPurchasing={isPurchasing} onClose={() => setPurchase(null)} onBuy={(...args) => void processPurchase(...args)} />
       <FullScreenImageViewer images={viewer} onClose={() => setViewer(null)} />
+      <OrderReceiptSheet order={receipt} onClose={() => setReceipt(null)} />
     </ZelkoScreenContext.Provider>
   );
 }

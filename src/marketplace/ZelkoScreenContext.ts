@@ -2,6 +2,7 @@
 import { createContext, useContext } from 'react';
 import { useStore } from 'zustand';
 
+import type { Order } from './orderRules';
 import type { Product } from './productRules';
 import type { ZelkoLoaders, ZelkoScreenState, ZelkoScreenStore } from './zelkoScreenState';
 import type { ZelkoService } from './ZelkoService';
@@ -25,6 +26,8 @@ export interface ZelkoScreenContextValue {
   showProductDetails(product: Product): void;
   buyProduct(product: Product): void;
   showFullScreenImage(urls: (string | null)[], index: number): void;
+  /** Opens the receipt sheet of one of the buyer's orders. */
+  showOrderReceipt(order: Order): void;
 }
 
 export const ZelkoScreenContext = createContext<ZelkoScreenContextValue | null>(null);

@@ -119,17 +119,60 @@ export class ZelkoService {
     });
   }
 
-  async markAsDelivered(orderId: number): Promise<ResultMap> {
-    const failed = 'Failed to mark as delivered';
-    let body: Record<string, any>;
+  markAsDelivered(orderId: number): Promise<ResultMap> {
+    return this.sellerOrderAction(`/zelko/orders/${orderId}/mark-delivered`, undefined, 'Order marked as delivered', 'Failed to mark as delivered');
+  }
+
+  /** The body holds each of the two texts only when it is not empty (`{}` when both are). */
+  markAsShipped(orderId: number, trackingNumber: string, shippingNotes: string): Promise<ResultMap> {
+    const body: Record<string, string> = {};
+    if (trackingNumber !== '') body.tracking_number = trackingNumber;
+    if (shippingNotes !== '') body.shipping_notes = shippingNotes;
+    return this.sellerOrderAction(`/zelko/orders/${orderId}/mark-shipped`, body, 'Order marked as shipped', 'Failed to mark as shipped');
+  }
+
+  /** Releases the escrowed payment to the seller. */
+  approveDelivery(orderId: number): Promise<ResultMap> {
+    return this.buyerOrderAction(`/zelko/orders/${orderId}/approve-delivery`, undefined, 'Delivery confirmed', 'Failed to confirm delivery');
+  }
+
+  rejectDelivery(orderId: number, reason: string): Promise<ResultMap> {
+    return this.buyerOrderAction(`/zelko/orders/${orderId}/reject-delivery`, { reason }, 'Delivery rejected', 'Failed to reject delivery');
+  }
+
+  /** A seller's order step: any HTTP failure is a refusal with the error body's message, else `failedText`. */
+  private async sellerOrderAction(path: string, body: unknown, successText: string, failedText: string): Promise<ResultMap> {
+    let answer: Record<string, any>;
     try {
-      body = bodyOf(await this.http.post(`/zelko/orders/${orderId}/mark-delivered`));
+      answer = bodyOf(await this.http.post(path, body));
     } catch (error) {
       if (!isAxiosError(error)) throw error;
-      return { success: false, message: failureBodyMessage(error) ?? failed };
+      return { success: false, message: failureBodyMessage(error) ?? failedText };
     }
-    const success = isStatusSuccess(body);
-    return { success, message: messageOf(body, success ? 'Order marked as delivered' : failed) };
+    const success = isStatusSuccess(answer);
+    return { success, message: messageOf(answer, success ? successText : failedText) };
+  }
+
+  /**
+   * A buyer's verdict on a delivery. An error status with a JSON body is a refusal (its message,
+   * else `failedText`); no answer, a time-out or an answer that does not read is
+   * `outcome_unknown`: the step may have gone through.
+   */
+  private async buyerOrderAction(path: string, body: unknown, successText: string, failedText: string): Promise<ResultMap> {
+    const unknown = { success: false, outcome_unknown: true, message: failedText };
+    let response: AxiosResponse;
+    try {
+      response = await this.http.post(path, body);
+    } catch (error) {
+      if (!isAxiosError(error)) throw error;
+      const data: unknown = error.response?.data;
+      if (error.response === undefined || !isPlainObject(data)) return unknown;
+      return { success: false, message: typeof data.message === 'string' ? data.message : failedText };
+    }
+    const answer: unknown = response.data;
+    if (!isPlainObject(answer)) return unknown;
+    const success = isStatusSuccess(answer);
+    return { success, message: messageOf(answer, success ? successText : failedText) };
   }
 
   async getSellerSubscriptionStatus(): Promise<ResultMap> {

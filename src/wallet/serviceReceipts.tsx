@@ -20,11 +20,11 @@ import { shareFile } from '@/platform/share';
 import { writeTempFileBase64 } from '@/platform/tempFiles';
 import { showDialog } from '@/ui/AppDialog';
 import { brandColors, feedbackColors } from '@/ui/colors';
+import { showLoading } from '@/ui/LoadingDialog';
 import { showSnackBar } from '@/ui/SnackBar';
 
 import { HistoryIcon, type HistoryIconName } from './historyIcons';
 import { formatRelativeDate } from './historyPeriods';
-import { showLoading } from './statement';
 import { argbToCss, type Transaction } from './Transaction';
 import { walletNow } from './walletClock';
 

@@ -3,7 +3,7 @@
  * confirmation dialog, then the A4 PDF handed to the share sheet (on the web, a download).
  * Every message shows only while the history is still shown and the session that asked is current.
  */
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { authProvider } from '@/core/auth/authProvider';
 import { currentSessionId, isSessionCurrent } from '@/core/auth/sessionIdentity';
@@ -11,8 +11,9 @@ import { errorText } from '@/lib/errorText';
 import { isPlainObject } from '@/lib/json';
 import { shareFile } from '@/platform/share';
 import { writeTempFile } from '@/platform/tempFiles';
-import { closeDialog, isDialogOpen, showDialog } from '@/ui/AppDialog';
+import { showDialog } from '@/ui/AppDialog';
 import { brandColors, feedbackColors } from '@/ui/colors';
+import { showLoading } from '@/ui/LoadingDialog';
 import { showSnackBar } from '@/ui/SnackBar';
 
 import { HistoryIcon, type HistoryIconName } from './historyIcons';
@@ -35,30 +36,6 @@ export interface StatementValues {
   totalIn: number;
   totalOut: number;
   net: number;
-}
-
-const LOADING_KEY = 'history-loading';
-
-/** The non-dismissible centred spinner; `close` ends it once, however often it is called. */
-export function showLoading(): { close: () => void } {
-  void showDialog({
-    key: LOADING_KEY,
-    dismissible: false,
-    testID: 'loading-dialog',
-    content: (
-      <View style={styles.loading}>
-        <ActivityIndicator size="large" color={brandColors.accent} accessibilityLabel="Loading" />
-      </View>
-    ),
-  });
-  let open = true;
-  return {
-    close() {
-      if (!open) return;
-      open = false;
-      if (isDialogOpen(LOADING_KEY)) closeDialog(LOADING_KEY);
-    },
-  };
 }
 
 /** "NGN " and whole naira, as the dialog shows the totals. */
@@ -224,7 +201,6 @@ export async function generateAndSharePdf(values: StatementValues, isShown: () =
 }
 
 const styles = StyleSheet.create({
-  loading: { alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 16 },
   title: { fontSize: 20, fontWeight: '600', color: '#1C1B1F' },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },

@@ -1,0 +1,37 @@
+/**
+ * The non-dismissible dialog holding only a centred spinner, shown over a step the user waits for
+ * (a PDF, a receipt image).
+ *   const loading = showLoading();  …  loading.close();
+ * `close` ends it once, however often it is called.
+ */
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { closeDialog, isDialogOpen, showDialog } from './AppDialog';
+import { brandColors } from './colors';
+
+const LOADING_KEY = 'loading';
+
+export function showLoading(options: { color?: string } = {}): { close: () => void } {
+  void showDialog({
+    key: LOADING_KEY,
+    dismissible: false,
+    testID: 'loading-dialog',
+    content: (
+      <View style={styles.loading}>
+        <ActivityIndicator size="large" color={options.color ?? brandColors.accent} accessibilityLabel="Loading" />
+      </View>
+    ),
+  });
+  let open = true;
+  return {
+    close() {
+      if (!open) return;
+      open = false;
+      if (isDialogOpen(LOADING_KEY)) closeDialog(LOADING_KEY);
+    },
+  };
+}
+
+const styles = StyleSheet.create({
+  loading: { alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
+});
