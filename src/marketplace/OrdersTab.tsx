@@ -50,37 +50,40 @@ function OrderCard({ order, isBusy, onOpen, onConfirm, onReport }: OrderCardProp
   const name = productName(order);
   const chips = variantChips(order);
   return (
-    <Pressable style={styles.card} accessibilityRole="button" accessibilityLabel={`${name}, Order #${reference}`} onPress={() => onOpen(order)}>
-      <View style={styles.top}>
-        <OrderPicture order={order} size={60} />
-        <View style={styles.titles}>
-          <Text style={styles.name} numberOfLines={2}>
-            {name}
-          </Text>
-          <Text style={styles.meta}>{`Order #${reference}`}</Text>
+    <View style={styles.card} testID="order-card">
+      {/* The actions sit outside the pressable part so each stays its own control. */}
+      <Pressable accessibilityRole="button" accessibilityLabel={`${name}, Order #${reference}`} onPress={() => onOpen(order)}>
+        <View style={styles.top}>
+          <OrderPicture order={order} size={60} />
+          <View style={styles.titles}>
+            <Text style={styles.name} numberOfLines={2}>
+              {name}
+            </Text>
+            <Text style={styles.meta}>{`Order #${reference}`}</Text>
+          </View>
+          <View style={[styles.badge, styles.badgeRow, { backgroundColor: tenPercent(look.color) }]} testID={`badge-${look.icon}`}>
+            <MarketIcon name={look.icon} size={14} color={look.color} />
+            <Text style={[styles.badgeText, { color: look.color }]}>{badgeText(order)}</Text>
+          </View>
         </View>
-        <View style={[styles.badge, styles.badgeRow, { backgroundColor: tenPercent(look.color) }]} testID={`badge-${look.icon}`}>
-          <MarketIcon name={look.icon} size={14} color={look.color} />
-          <Text style={[styles.badgeText, { color: look.color }]}>{badgeText(order)}</Text>
-        </View>
-      </View>
-      <Text style={styles.amount}>{wholeNairaText(orderAmount(order))}</Text>
-      <Text style={styles.meta}>{orderText(order, 'created_at') ?? ''}</Text>
-      {chips.length > 0 && (
-        <View style={styles.chips}>
-          {chips.map((chip, i) => (
-            <View key={`${chip}-${i}`} style={styles.chip}>
-              <Text style={styles.chipText}>{chip}</Text>
-            </View>
-          ))}
-        </View>
-      )}
-      {status === 'pending' && order.escrow_enabled === true && (
-        <View style={styles.escrow}>
-          <MarketIcon name="shield" size={16} color={feedbackColors.orange} />
-          <Text style={styles.escrowText}>Funds held in escrow until delivery confirmation</Text>
-        </View>
-      )}
+        <Text style={styles.amount}>{wholeNairaText(orderAmount(order))}</Text>
+        <Text style={styles.meta}>{orderText(order, 'created_at') ?? ''}</Text>
+        {chips.length > 0 && (
+          <View style={styles.chips}>
+            {chips.map((chip, i) => (
+              <View key={`${chip}-${i}`} style={styles.chip}>
+                <Text style={styles.chipText}>{chip}</Text>
+              </View>
+            ))}
+          </View>
+        )}
+        {status === 'pending' && order.escrow_enabled === true && (
+          <View style={styles.escrow}>
+            <MarketIcon name="shield" size={16} color={feedbackColors.orange} />
+            <Text style={styles.escrowText}>Funds held in escrow until delivery confirmation</Text>
+          </View>
+        )}
+      </Pressable>
       {status === 'shipped' && (
         <Pressable style={styles.outlined} accessibilityRole="button" onPress={() => void showShippingInfoDialog(order)}>
           <MarketIcon name="local-shipping" size={18} color={marketColors.blue} />
@@ -114,7 +117,7 @@ function OrderCard({ order, isBusy, onOpen, onConfirm, onReport }: OrderCardProp
           )}
         </View>
       )}
-    </Pressable>
+    </View>
   );
 }
 

@@ -3,6 +3,7 @@ import { ApiClient } from '@/core/http/ApiClient';
 
 import type { MarketplaceState } from '../../fake-backend/marketplace/marketplace';
 import { SELLER_USERS } from '../../fake-backend/marketplace/marketplace';
+import { DEMO_ORDER_SELLER_ID } from '../../fake-backend/marketplace/orders';
 import type { SystemState } from '../../fake-backend/core/system';
 import type { WalletState } from '../../fake-backend/wallet/wallet';
 import { withAppBackend } from '../../jest/appHarness';
@@ -124,6 +125,88 @@ describe('markAsDelivered', () => {
     expect(await service().markAsDelivered(9002)).toMatchObject({ success: true });
     expect(backend.current.requestsTo('POST', '/zelko/orders/9002/mark-delivered')[0].rawBody).toBe('');
     expect(market().orders.find((o) => o.id === 9002)?.status).toBe('delivered');
+  });
+});
+
+describe('markAsShipped', () => {
+  it.each([
+    ['both texts', 'TRK123456', 'GIG, 2 days', { tracking_number: 'TRK123456', shipping_notes: 'GIG, 2 days' }],
+    ['only notes', '', 'Courier at noon', { shipping_notes: 'Courier at noon' }],
+    ['neither', '', '', {}],
+  ])('%s: the body holds only the texts that are not empty', async (_name, tracking, notes, body) => {
+    await signIn(DEMO_ORDER_SELLER_ID);
+    expect(await service().markAsShipped(9101, tracking, notes)).toEqual({ success: true, message: 'Order marked as shipped. The buyer has been notified.' });
+    expect(backend.current.requestsTo('POST', '/zelko/orders/9101/mark-shipped')[0].body).toEqual(body);
+    expect(market().orders.find((o) => o.id === 9101)).toMatchObject({ status: 'shipped', ...body });
+  });
+
+  it.each([
+    [{ json: { status: 'success' } }, { success: true, message: 'Order marked as shipped' }],
+    [{ json: { status: 'error' } }, { success: false, message: 'Failed to mark as shipped' }],
+    [{ status: 500, json: { message: 'Busy' } }, { success: false, message: 'Busy' }],
+    [{ drop: true }, { success: false, message: 'Failed to mark as shipped' }],
+  ])('%j gives %j', async (reply, result) => {
+    backend.current.script('POST', '/zelko/orders/9101/mark-shipped', reply);
+    expect(await service().markAsShipped(9101, '', '')).toEqual(result);
+  });
+
+  it('the stand-in refuses a wrong status with 400 and another seller\'s order with 403', async () => {
+    await signIn(DEMO_ORDER_SELLER_ID);
+    expect(await service().markAsShipped(9102, '', '')).toEqual({ success: false, message: 'Only pending orders can be marked as shipped' });
+    await signIn(SELLER_USERS.active.id);
+    expect(await service().markAsShipped(9101, '', '')).toEqual({ success: false, message: 'You are not allowed to change this order' });
+    expect(market().orders.find((o) => o.id === 9101)?.status).toBe('pending');
+  });
+});
+
+describe('approveDelivery and rejectDelivery', () => {
+  const calls = [
+    { name: 'approveDelivery', path: '/zelko/orders/9103/approve-delivery', call: () => service().approveDelivery(9103), ok: 'Delivery confirmed', failed: 'Failed to confirm delivery' },
+    { name: 'rejectDelivery', path: '/zelko/orders/9103/reject-delivery', call: () => service().rejectDelivery(9103, 'Broken'), ok: 'Delivery rejected', failed: 'Failed to reject delivery' },
+  ];
+  const unknown = (failed: string) => ({ success: false, outcome_unknown: true, message: failed });
+
+  it.each(calls)('$name: a JSON verdict is the back end\'s; no answer or one that does not read is not known yet', async ({ path, call, ok, failed }) => {
+    const cases: [object, object][] = [
+      [{ json: { status: 'success' } }, { success: true, message: ok }],
+      [{ json: { status: 'error', message: 'Not yours' } }, { success: false, message: 'Not yours' }],
+      [{ json: { success: true } }, { success: false, message: failed }],
+      [{ status: 400, json: { status: 'error', message: 'Not delivered yet' } }, { success: false, message: 'Not delivered yet' }],
+      [{ status: 500, json: { message: 'Server busy' } }, { success: false, message: 'Server busy' }],
+      [{ status: 500, json: {} }, { success: false, message: failed }],
+      [{ status: 502, text: '<html>Bad gateway</html>', contentType: 'text/html' }, unknown(failed)],
+      [{ status: 200, text: '<html>Portal</html>', contentType: 'text/html' }, unknown(failed)],
+      [{ drop: true }, unknown(failed)],
+    ];
+    for (const [reply, result] of cases) {
+      backend.current.script('POST', path, reply);
+      expect(await call()).toEqual(result);
+    }
+  });
+
+  it('approving releases the held amount less the commission to the seller; the order is completed', async () => {
+    const seller = backend.current.states.wallet as WalletState;
+    const before = seller.wallet(DEMO_ORDER_SELLER_ID).balance;
+    expect(await service().approveDelivery(9103)).toEqual({ success: true, message: 'Delivery confirmed. Payment released to the seller.' });
+    expect(backend.current.requestsTo('POST', '/zelko/orders/9103/approve-delivery')[0].rawBody).toBe('');
+    // 10500.75 less 5 %.
+    expect(seller.wallet(DEMO_ORDER_SELLER_ID).balance).toBeCloseTo(before + 9975.71, 2);
+    expect(market().orders.find((o) => o.id === 9103)).toMatchObject({ status: 'completed', confirmed_at: expect.any(String), completed_at: expect.any(String) });
+    expect(await service().approveDelivery(9103)).toEqual({ success: false, message: 'Only delivered orders can be confirmed' });
+  });
+
+  it('rejecting sends the reason and disputes the order; nothing is released', async () => {
+    const seller = backend.current.states.wallet as WalletState;
+    const before = seller.wallet(DEMO_ORDER_SELLER_ID).balance;
+    expect(await service().rejectDelivery(9103, 'Item damaged')).toMatchObject({ success: true });
+    expect(backend.current.requestsTo('POST', '/zelko/orders/9103/reject-delivery')[0].body).toEqual({ reason: 'Item damaged' });
+    expect(market().orders.find((o) => o.id === 9103)?.status).toBe('disputed');
+    expect(seller.wallet(DEMO_ORDER_SELLER_ID).balance).toBe(before);
+  });
+
+  it("another user's order is refused with 403", async () => {
+    await signIn(2);
+    expect(await service().approveDelivery(9103)).toEqual({ success: false, message: 'You are not allowed to change this order' });
   });
 });
 
