@@ -1,5 +1,5 @@
 /** The Zelko marketplace in the browser: finding a product, its details, and buying it with the PIN. */
-import type { MarketplaceState } from '../fake-backend/marketplace/marketplace';
+import { SELLER_PASSWORD, SELLER_USERS, type MarketplaceState } from '../fake-backend/marketplace/marketplace';
 import type { PinState } from '../fake-backend/security/pin';
 import type { WalletState } from '../fake-backend/wallet/wallet';
 import { check, eventually, signInAsDemo, waitForText, type E2ETest } from './harness';
@@ -58,3 +58,38 @@ export const tests: E2ETest[] = [
     },
   },
 ];
+
+tests.push({
+  name: 'a seller whose subscription ends in 3 days sees the warning, the commission example and the editor of a listing',
+  timeoutMs: 120000,
+  async run({ page, appUrl, screenshot }) {
+    await page.goto(appUrl);
+    await waitForText(page, 'Welcome to Quorvex', { timeout: 20000 });
+    await page.getByLabel('Email', { exact: true }).fill(SELLER_USERS.expiring.email);
+    await page.getByLabel('Password', { exact: true }).fill(SELLER_PASSWORD);
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    await waitForText(page, 'Welcome Funke', { timeout: 20000 });
+
+    await page.getByRole('button', { name: 'Zelko', exact: true }).click();
+    await page.getByRole('tab', { name: 'Sell' }).click();
+    await waitForText(page, 'Subscription Expiring Soon!', { timeout: 20000 });
+    await waitForText(page, 'Welcome, Lagos Home Hub!');
+    await screenshot('dashboard');
+
+    await page.getByRole('button', { name: 'Commission Info' }).click();
+    await waitForText(page, 'Zelko Commission & Rules');
+    await waitForText(page, 'You Receive: ₦9,500', { exact: false });
+    await screenshot('commission');
+    await page.getByRole('button', { name: 'Got It' }).click();
+
+    await page.getByRole('button', { name: 'My Products' }).click();
+    await page.getByRole('button', { name: 'Non-stick Pot Set' }).waitFor();
+    await page.getByRole('button', { name: 'Standing Fan' }).waitFor();
+    await screenshot('my-products');
+    await page.getByRole('button', { name: 'Non-stick Pot Set' }).getByRole('button', { name: 'Edit' }).click();
+    await waitForText(page, 'Size: 8 pieces');
+    check((await page.getByLabel('Product Name').inputValue()) === 'Non-stick Pot Set', 'the editor is not filled in');
+    check((await page.getByLabel('Price (₦)').inputValue()) === '27500', 'the price is not filled in');
+    await screenshot('editor');
+  },
+});

@@ -40,7 +40,7 @@ describe('the Android release configuration', () => {
   });
 
   // React Native asks whether a link can be opened with a VIEW intent, whatever its scheme.
-  it.each(['https', 'tel', 'mailto'])('declares the %s: scheme that the support contacts open', (scheme) => {
+  it.each(['https', 'tel', 'mailto'])('declares the %s: scheme that the support contacts and the marketplace seller contacts open', (scheme) => {
     expect(buildProperties?.[1].android.manifestQueries.intent).toContainEqual({ action: 'VIEW', data: { scheme } });
   });
 });

@@ -144,7 +144,9 @@ function seedProducts(origin: string, now: number): Json[] {
     }),
     p(5, 'Leather Sandals', 'fashion', 9500, 0, SELLERS.text),
     p(6, 'Agbada Set', 'fashion', 45000, '2', SELLERS.ibrahim, { condition: 'USED' }),
-    p(7, 'Non-stick Pot Set', 'home', 27500, 4, SELLERS.homeHub),
+    p(7, 'Non-stick Pot Set', 'home', 27500, 4, SELLERS.homeHub, {
+      variants: [variant(71, 'Size', '5 pieces', 0, 2), variant(72, 'Size', '8 pieces', 6500, 2)],
+    }),
     p(8, 'Standing Fan', 'home', 32000, 6, SELLERS.homeHub, { images: [`${origin}/storage/products/p8-1.png`] }),
     p(9, 'Throw Pillows (pair)', 'home', 6000, 12, SELLERS.text, { images: [] }),
     p(10, 'Things Fall Apart', 'books', 3500, 20, SELLERS.text),

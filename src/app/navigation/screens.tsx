@@ -56,6 +56,8 @@ const NotificationPreferencesScreen = lazyScreen(
 const PaymentMethodsScreen = lazyScreen(async () => (await import('@/wallet/PaymentMethodsScreen')).PaymentMethodsScreen);
 const RealEstateScreen = lazyScreen(async () => (await import('@/earn/RealEstateScreen')).RealEstateScreen);
 const ZelkoScreen = lazyScreen(async () => (await import('@/marketplace/ZelkoScreen')).ZelkoScreen);
+const MyProductsScreen = lazyScreen(async () => (await import('@/marketplace/MyProductsScreen')).MyProductsScreen);
+const EditProductScreen = lazyScreen(async () => (await import('@/marketplace/EditProductScreen')).EditProductScreen);
 const SocialTasksScreen = lazyScreen(async () => (await import('@/earn/SocialTasksScreen')).SocialTasksScreen);
 const WithdrawalScreen = lazyScreen(async () => (await import('@/wallet/WithdrawalScreen')).WithdrawalScreen);
 const KycVerificationScreen = lazyScreen(async () => (await import('@/profile/KycVerificationScreen')).KycVerificationScreen);
@@ -74,6 +76,13 @@ const PassengerDetailsScreen = lazyScreen(async () => (await import('@/flights/P
 const BookingConfirmationScreen = lazyScreen(async () => (await import('@/flights/BookingConfirmationScreen')).BookingConfirmationScreen);
 
 const titledHeader = (title: string): NativeStackNavigationOptions => ({ headerShown: true, title });
+/** The marketplace's titled top bar: its own orange, white title and back arrow. */
+const marketHeader = (title: string): NativeStackNavigationOptions => ({
+  headerShown: true,
+  title,
+  headerStyle: { backgroundColor: '#FF5722' },
+  headerTintColor: brandColors.white,
+});
 /** A titled top bar in the accent colour with white title and back arrow. */
 const accentHeader = (title: string): NativeStackNavigationOptions => ({
   headerShown: true,
@@ -118,6 +127,8 @@ export const screens: ScreenEntry[] = [
       headerTintColor: '#212121',
     },
   },
+  { name: 'MyProductsScreen', component: MyProductsScreen, options: marketHeader('My Products') },
+  { name: 'EditProductScreen', component: EditProductScreen, options: marketHeader('Edit Product') },
   { name: 'KycVerificationScreen', component: KycVerificationScreen, options: accentHeader('KYC Verification') },
   { name: 'KycV2VerificationScreen', component: KycV2VerificationScreen, options: accentHeader('KYC Verification') },
   { name: 'RealEstateScreen', component: RealEstateScreen, options: titledHeader('Real Estate') },

@@ -35,6 +35,9 @@ export type RootStackParamList = {
   PaymentMethodsScreen: undefined;
   WithdrawalScreen: undefined;
   ZelkoScreen: undefined;
+  MyProductsScreen: undefined;
+  /** One of the seller's listings, as the list holds it. */
+  EditProductScreen: { product: Record<string, unknown> };
   /** Identity verification's entry; it replaces itself with the number page when the user may use it. */
   KycVerificationScreen: undefined;
   KycV2VerificationScreen: undefined;
