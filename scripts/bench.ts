@@ -164,11 +164,14 @@ async function firstDrawnMs(browser: Browser, url: string, target: { selector?: 
   }
 }
 
-async function measureFirstPage(appWeb: string | null, blankWeb: string | null, backend: FakeBackend) {
-  const name = `first sign-in page (web, headless chromium, median of ${RUNS})`;
-  if (!appWeb || !blankWeb) return failed(name, 'a web export is missing');
+/** Serves both web exports and runs `measure` with a headless chromium; closes everything after. */
+async function withServedExports(
+  appWeb: string,
+  blankWeb: string,
+  measure: (browser: Browser, appUrl: string, blankUrl: string) => Promise<void>,
+): Promise<void> {
   const executablePath = findChromium();
-  if (!executablePath) return failed(name, 'no chromium: set CHROMIUM_PATH');
+  if (!executablePath) throw new Error('no chromium: set CHROMIUM_PATH');
   const servers: Server[] = [];
   let browser: Browser | null = null;
   try {
@@ -180,25 +183,37 @@ async function measureFirstPage(appWeb: string | null, blankWeb: string | null, 
     const appUrl = await serve(appWeb);
     const blankUrl = await serve(blankWeb);
     browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_FLAGS });
-    const app: number[] = [];
-    const blank: number[] = [];
-    progress(`timing the first page (${RUNS} runs each, after a warm-up)`);
-    for (let i = 0; i <= RUNS; i++) {
-      backend.reset();
-      const a = await firstDrawnMs(browser, appUrl, { selector: 'input[placeholder="Email"]' });
-      const b = await firstDrawnMs(browser, blankUrl, { text: 'Blank app' });
-      if (i === 0) continue;
-      app.push(a);
-      blank.push(b);
-    }
-    const am = median(app);
-    const bm = median(blank);
-    figure(`${name}: app ${Math.round(am)} ms, blank ${Math.round(bm)} ms, ratio ${ratio(am, bm)} (aim <= ${FIRST_PAGE_AIM}x)`);
-  } catch (e) {
-    failed(name, e instanceof Error ? e.message.split('\n')[0] : String(e));
+    await measure(browser, appUrl, blankUrl);
   } finally {
     await browser?.close().catch(() => {});
     await Promise.all(servers.map((s) => new Promise<void>((r) => s.close(() => r()))));
+  }
+}
+
+const firstLine = (e: unknown) => (e instanceof Error ? e.message.split('\n')[0] : String(e));
+
+async function measureFirstPage(appWeb: string | null, blankWeb: string | null, backend: FakeBackend) {
+  const name = `first sign-in page (web, headless chromium, median of ${RUNS})`;
+  if (!appWeb || !blankWeb) return failed(name, 'a web export is missing');
+  try {
+    await withServedExports(appWeb, blankWeb, async (browser, appUrl, blankUrl) => {
+      const app: number[] = [];
+      const blank: number[] = [];
+      progress(`timing the first page (${RUNS} runs each, after a warm-up)`);
+      for (let i = 0; i <= RUNS; i++) {
+        backend.reset();
+        const a = await firstDrawnMs(browser, appUrl, { selector: 'input[placeholder="Email"]' });
+        const b = await firstDrawnMs(browser, blankUrl, { text: 'Blank app' });
+        if (i === 0) continue;
+        app.push(a);
+        blank.push(b);
+      }
+      const am = median(app);
+      const bm = median(blank);
+      figure(`${name}: app ${Math.round(am)} ms, blank ${Math.round(bm)} ms, ratio ${ratio(am, bm)} (aim <= ${FIRST_PAGE_AIM}x)`);
+    });
+  } catch (e) {
+    failed(name, firstLine(e));
   }
 }
 
@@ -229,63 +244,49 @@ function actionPackagesLoaded(exportDir: string, scripts: readonly LoadedScript[
 async function measurePageLoads(appWeb: string | null, blankWeb: string | null, backend: FakeBackend) {
   const names = ['web sign-in page, scripts loaded before it is drawn (chromium)', 'web signed-in home, scripts loaded before it is drawn (chromium)'];
   if (!appWeb || !blankWeb) return names.forEach((n) => failed(n, 'a web export is missing'));
-  const executablePath = findChromium();
-  if (!executablePath) return names.forEach((n) => failed(n, 'no chromium: set CHROMIUM_PATH'));
-  const servers: Server[] = [];
-  let browser: Browser | null = null;
   try {
-    const serve = async (dir: string) => {
-      const server = await serveStatic(dir, 0);
-      servers.push(server);
-      return `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-    };
-    const appUrl = await serve(appWeb);
-    const blankUrl = await serve(blankWeb);
-    browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_FLAGS });
-    progress('counting the scripts each page loads');
-    backend.reset();
+    await withServedExports(appWeb, blankWeb, async (browser, appUrl, blankUrl) => {
+      progress('counting the scripts each page loads');
+      backend.reset();
+      const open = async (url: string, target: { selector?: string; text?: string }) => {
+        const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+        const page = await context.newPage();
+        const errors: string[] = [];
+        page.on('pageerror', (e) => errors.push(e.message));
+        await page.addInitScript({ content: drawnWatcher(target) });
+        await page.goto(url, { waitUntil: 'commit' });
+        const at = await drawnAt(page);
+        return { context, page, errors, scripts: await scriptsLoadedBy(page, at) };
+      };
 
-    const open = async (url: string, target: { selector?: string; text?: string }) => {
-      const context = await browser!.newContext({ viewport: { width: 412, height: 915 } });
-      const page = await context.newPage();
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(e.message));
-      await page.addInitScript({ content: drawnWatcher(target) });
-      await page.goto(url, { waitUntil: 'commit' });
-      const at = await drawnAt(page);
-      return { context, page, errors, scripts: await scriptsLoadedBy(page, at) };
-    };
+      const blank = await open(blankUrl, BLANK_PAGE);
+      await blank.context.close();
+      const blankBytes = totalBytes(blank.scripts);
 
-    const blank = await open(blankUrl, BLANK_PAGE);
-    await blank.context.close();
-    const blankBytes = totalBytes(blank.scripts);
+      const app = await open(appUrl, SIGN_IN_PAGE);
+      const signIn = app.scripts;
+      await app.page.getByLabel('Email', { exact: true }).fill(DEMO_EMAIL);
+      await app.page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+      await app.page.getByRole('button', { name: 'Sign In', exact: true }).click();
+      const home = await scriptsLoadedBy(app.page, await drawnAfter(app.page, HOME_PAGE, '__benchHome'));
+      await app.context.close();
+      if (app.errors.length) throw new Error(`the page raised: ${app.errors.join('; ')}`);
 
-    const app = await open(appUrl, SIGN_IN_PAGE);
-    const signIn = app.scripts;
-    await app.page.getByLabel('Email', { exact: true }).fill(DEMO_EMAIL);
-    await app.page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-    await app.page.getByRole('button', { name: 'Sign In', exact: true }).click();
-    const home = await scriptsLoadedBy(app.page, await drawnAfter(app.page, HOME_PAGE, '__benchHome'));
-    await app.context.close();
-    if (app.errors.length) throw new Error(`the page raised: ${app.errors.join('; ')}`);
-
-    for (const [name, scripts, aim] of [
-      [names[0], signIn, SIGN_IN_BYTES_AIM],
-      [names[1], home, HOME_BYTES_AIM],
-    ] as const) {
-      const bytes = totalBytes(scripts);
-      const heavy = actionPackagesLoaded(appWeb, scripts);
-      figure(
-        `${name}: app ${size(bytes)} in ${scripts.length} files, blank ${size(blankBytes)}, ratio ${ratio(bytes, blankBytes)} (aim <= ${aim}x); ` +
-          `chunks holding ${ACTION_PACKAGES.join(' or ')}: ${heavy.length ? heavy.join(', ') : 'none'}`,
-      );
-      figure(`${name.replace(/, scripts.*$/, '')} loads: ${pageContents(appWeb, scripts)}`);
-    }
+      for (const [name, scripts, aim] of [
+        [names[0], signIn, SIGN_IN_BYTES_AIM],
+        [names[1], home, HOME_BYTES_AIM],
+      ] as const) {
+        const bytes = totalBytes(scripts);
+        const heavy = actionPackagesLoaded(appWeb, scripts);
+        figure(
+          `${name}: app ${size(bytes)} in ${scripts.length} files, blank ${size(blankBytes)}, ratio ${ratio(bytes, blankBytes)} (aim <= ${aim}x); ` +
+            `chunks holding ${ACTION_PACKAGES.join(' or ')}: ${heavy.length ? heavy.join(', ') : 'none'}`,
+        );
+        figure(`${name.replace(/, scripts.*$/, '')} loads: ${pageContents(appWeb, scripts)}`);
+      }
+    });
   } catch (e) {
-    names.forEach((n) => failed(n, e instanceof Error ? e.message.split('\n')[0] : String(e)));
-  } finally {
-    await browser?.close().catch(() => {});
-    await Promise.all(servers.map((s) => new Promise<void>((r) => s.close(() => r()))));
+    names.forEach((n) => failed(n, firstLine(e)));
   }
 }
 
@@ -325,7 +326,7 @@ async function measureAndroidStart() {
         `${start.afterStart.modules} (${size(start.afterStart.bytes)}) once the start-up steps settled; Metro inline requires ${inlineRequiresOnAndroid() ? 'on' : 'off'}`,
     );
   } catch (e) {
-    failed(name, e instanceof Error ? e.message.split('\n')[0] : String(e));
+    failed(name, firstLine(e));
   }
 }
 
