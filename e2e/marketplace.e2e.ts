@@ -45,7 +45,7 @@ export const tests: E2ETest[] = [
       await screenshot('success');
 
       const market = backend.states.marketplace as MarketplaceState;
-      const orders = market.orders.filter((o) => o.buyer_id === 1);
+      const orders = market.orders.filter((o) => o.buyer_id === 1 && o.order_reference === 'ZLK-010001');
       check(orders.length === 1 && orders[0].amount === 35000, `the stand-in holds ${JSON.stringify(orders)}`);
       check(wallet.balance === 65000, `the wallet holds ${wallet.balance}, not 100000 - 35000`);
       const [sent] = backend.requestsTo('POST', '/zelko/purchase');

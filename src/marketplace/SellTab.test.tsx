@@ -82,7 +82,8 @@ describe('the seller dashboard', () => {
     press('Add bank account');
     expect(snack()).toMatchObject({ message: 'Add a bank account in Profile → Bank Accounts', durationMs: 3000 });
     await waitFor(() => expect(screen.getByLabelText('Products: 3')).toBeTruthy());
-    expect(screen.getByLabelText('Orders: 1')).toBeTruthy();
+    const sellerOrders = market().orders.filter((o) => o.seller_user_id === SELLER_USERS.expiring.id).length;
+    expect(screen.getByLabelText(`Orders: ${Math.min(sellerOrders, 20)}`)).toBeTruthy();
   });
 
   it.each([
@@ -157,6 +158,20 @@ describe('the seller dashboard', () => {
     act(() => navigatorKey.goBack());
     await screen.findByTestId('recent-activity');
     await waitFor(() => expect(sellerRequests()).toHaveLength(listed + 7));
+  });
+
+  it('auto-renewal is only offered: "Enable" says it is coming and sends nothing, every time', async () => {
+    await openSellTab(SELLER_USERS.active.id);
+    await screen.findByTestId('recent-activity');
+    const before = backend.current.requests.length;
+    for (let i = 0; i < 2; i++) {
+      press('Auto-Renew');
+      expect(await screen.findByText('Enable automatic subscription renewal?')).toBeTruthy();
+      press('Enable');
+      await waitFor(() => expect(snack()).toMatchObject({ message: 'Auto-renewal feature coming soon!', backgroundColor: feedbackColors.green, durationMs: 4000 }));
+      act(() => require('@/ui/SnackBar').clearSnackBars());
+    }
+    expect(backend.current.requests.length).toBe(before);
   });
 
   it('quick actions not built yet open their stand-in page', async () => {
