@@ -11,6 +11,7 @@ import { showSnackBar } from '@/ui/SnackBar';
 import { useIsShown } from '@/ui/useIsShown';
 
 import { FullScreenImageViewer } from './FullScreenImageViewer';
+import { markOrderAsDelivered } from './markOrderAsDelivered';
 import { MarketIcon, type MarketIconName } from './marketIcons';
 import { OrderReceiptSheet } from './OrderReceiptSheet';
 import type { Order } from './orderRules';
@@ -105,10 +106,11 @@ export function ZelkoScreen() {
   };
   const showFullScreenImage = useCallback((urls: (string | null)[], index: number) => setViewer({ urls, index }), []);
   const showOrderReceipt = useCallback((order: Order) => setReceipt(order), []);
+  const markDelivered = useCallback((orderId: number) => markOrderAsDelivered(service, orderId, () => isShown.current), [service, isShown]);
 
   const context = useMemo<ZelkoScreenContextValue>(
-    () => ({ store, service, loaders, isShown, showProductDetails, buyProduct, showFullScreenImage, showOrderReceipt }),
-    [store, service, loaders, isShown, showProductDetails, buyProduct, showFullScreenImage, showOrderReceipt],
+    () => ({ store, service, loaders, isShown, showProductDetails, buyProduct, showFullScreenImage, showOrderReceipt, markOrderAsDelivered: markDelivered }),
+    [store, service, loaders, isShown, showProductDetails, buyProduct, showFullScreenImage, showOrderReceipt, markDelivered],
   );
 
   return (

@@ -28,6 +28,8 @@ export interface ZelkoScreenContextValue {
   showFullScreenImage(urls: (string | null)[], index: number): void;
   /** Opens the receipt sheet of one of the buyer's orders. */
   showOrderReceipt(order: Order): void;
+  /** The seller's delivery mark for a shipped order (asks first). */
+  markOrderAsDelivered(orderId: number): Promise<void>;
 }
 
 export const ZelkoScreenContext = createContext<ZelkoScreenContextValue | null>(null);

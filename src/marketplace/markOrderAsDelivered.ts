@@ -1,0 +1,31 @@
+/**
+ * The seller's delivery mark for a shipped order: asked first, sent only on yes; a success takes
+ * the user back to the signed-in shell (the order sheet and the marketplace close).
+ */
+import { StackActions } from '@react-navigation/native';
+
+import { currentSessionId, isSessionCurrent } from '@/core/auth/sessionIdentity';
+import { navigatorKey } from '@/core/navigation/navigatorKey';
+import { showDialog } from '@/ui/AppDialog';
+import { showSnackBar } from '@/ui/SnackBar';
+
+import type { ZelkoService } from './ZelkoService';
+
+export async function markOrderAsDelivered(service: ZelkoService, orderId: number, isShown: () => boolean): Promise<void> {
+  const answer = await showDialog({
+    key: 'mark-delivered',
+    dismissible: true,
+    title: 'Mark as Delivered',
+    text: 'Have you delivered this order to the buyer? They will be notified to confirm delivery.',
+    buttons: [
+      { text: 'Cancel', value: 'no' },
+      { text: 'Yes, Mark as Delivered', value: 'yes', color: 'green' },
+    ],
+  });
+  if (answer !== 'yes') return;
+  const session = currentSessionId();
+  const result = await service.markAsDelivered(orderId);
+  if (!isShown() || !isSessionCurrent(session)) return;
+  showSnackBar({ message: typeof result.message === 'string' ? result.message : '', color: result.success === true ? 'green' : 'red' });
+  if (result.success === true && navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.dispatch(StackActions.popToTop());
+}
