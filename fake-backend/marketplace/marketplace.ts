@@ -8,7 +8,8 @@
  * adds the order to the buyer's orders. Seeds: 24 products over the nine shop categories, sold
  * by sellers given as objects or as plain text (phones with a leading 0 and with +234), stock as
  * numbers and as texts, one out of stock. One user per seller state (SELLER_USERS) signs in with
- * SELLER_PASSWORD; the demo user is no seller (400). Tests slow the real handlers with
+ * SELLER_PASSWORD; the demo user is no seller (400). Approved sellers list, edit and delete their
+ * own products (catalogue.ts). Tests slow the real handlers with
  * `state.delayMs[path] = ms` and edit the state in place.
  */
 import { bannerPng } from '../core/png';
@@ -17,6 +18,7 @@ import { checkStepUp } from '../security/stepUp';
 import type { BackendModule, Reply, RouteContext, UserRecord } from '../types';
 import type { HistoryState } from '../wallet/history';
 import type { WalletState } from '../wallet/wallet';
+import { catalogueRoutes, type StoredPicture } from './catalogue';
 import { orderStepRoutes, PRIVATE_ORDER_KEYS, releaseToSeller, seedDemoOrders } from './orders';
 
 export type Json = Record<string, any>;
@@ -47,6 +49,11 @@ export interface MarketplaceState {
   payoutAccounts: Map<number, Json>;
   delayMs: Record<string, number>;
   nextOrderId: number;
+  /** Photos uploaded with listings, by file name under /storage/products/. */
+  uploads: Map<string, StoredPicture>;
+  nextProductId: number;
+  nextVariantId: number;
+  nextPictureId: number;
 }
 
 export const SELLER_PASSWORD = 'Seller@1234';
@@ -271,6 +278,10 @@ export function createMarketplaceState(origin: string, now = Date.now()): Market
     payoutAccounts: seedPayoutAccounts(),
     delayMs: {},
     nextOrderId: 10001,
+    uploads: new Map(),
+    nextProductId: 501,
+    nextVariantId: 5001,
+    nextPictureId: 1,
   };
 }
 
@@ -476,6 +487,7 @@ export const marketplaceModule: BackendModule = {
           },
         },
         ...orderStepRoutes(core, () => state.orders, slow),
+        ...catalogueRoutes(state, slow, { isSeller: (user) => state.sellers.get(user.id)?.seller_status === 'approved' }),
         {
           method: 'POST',
           path: '/zelko/purchase',
@@ -518,6 +530,8 @@ export const marketplaceModule: BackendModule = {
           root: true,
           auth: false,
           handler: ({ params }) => {
+            const uploaded = state.uploads.get(params.file);
+            if (uploaded) return { bytes: uploaded.bytes, contentType: uploaded.contentType, headers: { 'Cache-Control': 'no-store' } };
             const png = picture(params.file);
             if (!png) return { status: 404, text: 'Not found' };
             return { text: png as unknown as string, contentType: 'image/png', headers: { 'Cache-Control': 'max-age=3600' } };

@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import axios from 'axios';
+
 import { ApiClient } from '@/core/http/ApiClient';
 
 import type { MarketplaceState } from '../../fake-backend/marketplace/marketplace';
@@ -16,9 +18,15 @@ const signIn = (userId: number) => ApiClient.instance.setAuthToken(backend.curre
 
 beforeEach(() => signIn(1));
 
+const FIELDS = { name: 'Desk Lamp', description: 'LED, three levels', price: 15000, category: 'home', condition: 'new', location: 'Ikeja, Lagos', quantity: 4 };
+const PHOTO = { uri: 'file:///cache/ImagePicker/lamp.jpg', mimeType: 'image/jpeg', fileName: 'lamp.jpg' };
+
+/** The multipart parts as sent, in order: name, or name and file name. */
+const partsOf = (raw: string) => [...raw.matchAll(/name="([^"]*)"(?:; filename="([^"]*)")?/g)].map((m) => (m[2] === undefined ? m[1] : `${m[1]} ${m[2]}`));
+
 type Op = {
   name: string;
-  method: 'GET' | 'POST';
+  method: 'GET' | 'POST' | 'DELETE';
   path: string;
   call: () => Promise<Record<string, unknown>>;
   style: 'status' | 'success';
@@ -33,6 +41,11 @@ const ops: Op[] = [
   { name: 'getPayoutBankAccount', method: 'GET', path: '/zelko/payout-bank-account', call: () => service().getPayoutBankAccount(), style: 'status', failed: 'Failed to fetch payout bank account' },
   { name: 'getMyListings', method: 'GET', path: '/seller/products', call: () => service().getMyListings(), style: 'success', failed: 'Failed to fetch listings' },
   { name: 'getSellerSubscriptionStatus', method: 'GET', path: '/seller/subscription-status', call: () => service().getSellerSubscriptionStatus(), style: 'success', failed: 'Failed to get subscription status' },
+  { name: 'createProduct', method: 'POST', path: '/zelko/products', call: () => service().createProduct(FIELDS, [PHOTO]), style: 'status', failed: 'Failed to create listing' },
+  { name: 'addVariant', method: 'POST', path: '/zelko/products/1/variants', call: () => service().addVariant(1, 'Size', 'L', 0, 1), style: 'status', failed: 'Failed to add variant' },
+  { name: 'updateProduct', method: 'POST', path: '/zelko/products/1', call: () => service().updateProduct(1, FIELDS, []), style: 'success', failed: 'Failed to update product' },
+  { name: 'deleteProduct', method: 'DELETE', path: '/zelko/products/1', call: () => service().deleteProduct(1), style: 'success', failed: 'Failed to delete product' },
+  { name: 'deleteVariant', method: 'DELETE', path: '/zelko/variants/11', call: () => service().deleteVariant(11), style: 'status', failed: 'Failed to delete variant' },
 ];
 
 describe('result maps', () => {
@@ -273,5 +286,81 @@ describe('purchaseProduct', () => {
   ])('%j reads as %j', async (reply, outcome) => {
     backend.current.script('POST', '/zelko/purchase', reply);
     expect(await service().purchaseProduct('a', 'b', '1', 1, null, {})).toMatchObject(outcome);
+  });
+});
+
+describe('catalogue', () => {
+  beforeEach(() => signIn(SELLER_USERS.active.id));
+
+  it('createProduct sends the texts in order with the price as a double, then images[i] as image_i.jpg; the product is pending with served photos', async () => {
+    const result = await service().createProduct({ ...FIELDS, price: 15000 }, [PHOTO, { uri: 'file:///cache/b.png', mimeType: 'image/png' }]);
+    const sent = backend.current.requestsTo('POST', '/zelko/products')[0];
+    expect(partsOf(sent.rawBody)).toEqual(['name', 'description', 'price', 'category', 'condition', 'location', 'quantity', 'images[0] image_0.jpg', 'images[1] image_1.jpg']);
+    expect(sent.body).toMatchObject({ price: '15000.0', quantity: '4', name: 'Desk Lamp' });
+    expect(sent.files.map((f) => f.contentType)).toEqual(['image/jpeg', 'image/png']);
+    expect(result).toMatchObject({ success: true, message: 'Product created successfully and is awaiting approval', product: { status: 'pending', price: 15000 } });
+    const product = result.product as Record<string, any>;
+    expect(market().listings.get(SELLER_USERS.active.id)?.[0]).toBe(market().products.find((p) => p.id === product.id));
+    expect(product.images[0]).toMatch(/^\/storage\/products\//);
+    const served = await axios.get(`${backend.current.origin}${product.images[0]}`, { responseType: 'text' });
+    expect([served.headers['content-type'], served.data]).toEqual(['image/jpeg', `file-bytes:${PHOTO.uri}`]);
+
+    await service().createProduct({ ...FIELDS, price: 12.5 }, [PHOTO]);
+    expect(backend.current.requestsTo('POST', '/zelko/products')[1].body.price).toBe('12.5');
+  });
+
+  it.each([
+    ['a price of 0', { price: 0 }, 'The price must be a number greater than 0.'],
+    ['a blank name', { name: '  ' }, 'The name field is required.'],
+    ['a quantity of 0', { quantity: 0 }, 'The quantity must be a whole number of at least 1.'],
+  ])('the stand-in refuses %s with 422 and a message', async (_name, change, message) => {
+    expect(await service().createProduct({ ...FIELDS, ...change }, [PHOTO])).toEqual({ success: false, message });
+  });
+
+  it('addVariant sends JSON numbers with the stock as stock_quantity; an id that is not an integer is an error, not a request', async () => {
+    const result = await service().addVariant(1, 'Color', 'Blue', 500, 3);
+    expect(backend.current.requestsTo('POST', '/zelko/products/1/variants')[0].rawBody).toBe(
+      '{"variant_type":"Color","variant_value":"Blue","price_adjustment":500,"stock_quantity":3}',
+    );
+    expect(result).toMatchObject({ success: true, message: 'Variant added successfully', data: { variant_value: 'Blue' } });
+    expect(market().products.find((p) => p.id === 1)?.variants.at(-1)).toMatchObject({ variant_value: 'Blue', stock_quantity: 3 });
+    await expect(service().addVariant('1/../2' as unknown as number, 'Size', 'L', 0, 1)).rejects.toThrow(/not an integer/);
+    await expect(service().addVariant(1.5, 'Size', 'L', 0, 1)).rejects.toThrow(/not an integer/);
+  });
+
+  it('updateProduct sends the texts as given in order, _method PUT last, then each new file as images[] under its safe base name', async () => {
+    const result = await service().updateProduct(13, { ...FIELDS, name: 'Football ', price: 2500 }, [
+      { uri: 'file:///cache/My Photo (1).jpg', mimeType: 'image/jpeg' },
+      { uri: 'file:///cache/ball.png', mimeType: 'image/png' },
+    ]);
+    const sent = backend.current.requestsTo('POST', '/zelko/products/13')[0];
+    expect(partsOf(sent.rawBody)).toEqual(['name', 'description', 'price', 'quantity', 'category', 'condition', 'location', '_method', 'images[] My_Photo__1_.jpg', 'images[] ball.png']);
+    expect(sent.body).toMatchObject({ name: 'Football ', price: '2500.0', _method: 'PUT' });
+    expect(result).toMatchObject({ success: true, message: 'Product updated successfully' });
+    const listing = market().listings.get(SELLER_USERS.active.id)!.find((l) => l.id === 13)!;
+    expect(listing).toMatchObject({ name: 'Football ', price: 2500 });
+    expect(listing.images).toHaveLength(3);
+    expect(market().products.find((p) => p.id === 13)?.price).toBe(2500);
+
+    await service().updateProduct(13, FIELDS, []);
+    expect(backend.current.requestsTo('POST', '/zelko/products/13')[1].files).toEqual([]);
+  });
+
+  it("another seller's product is refused with 403: update, delete, variants", async () => {
+    const refused = { success: false, message: 'You can only manage your own products' };
+    expect(await service().updateProduct(3, FIELDS, [])).toEqual(refused);
+    expect(await service().deleteProduct(3)).toEqual(refused);
+    expect(await service().addVariant(4, 'Size', 'L', 0, 1)).toEqual(refused);
+    expect(await service().deleteVariant(41)).toEqual(refused);
+    expect(market().products.find((p) => p.id === 3)).toBeDefined();
+  });
+
+  it('deleteProduct answers its own text and the product is gone; deleteVariant takes the variant off the listing and its product', async () => {
+    expect(await service().deleteVariant(12)).toEqual({ success: true, message: 'Variant deleted successfully' });
+    expect(market().products.find((p) => p.id === 1)?.variants.map((v: Record<string, unknown>) => v.id)).toEqual([11, 13, 14]);
+    expect(await service().deleteProduct(13)).toEqual({ success: true, message: 'Product deleted successfully' });
+    expect(market().listings.get(SELLER_USERS.active.id)?.some((l) => l.id === 13)).toBe(false);
+    expect(market().products.some((p) => p.id === 13)).toBe(false);
+    expect(backend.current.requestsTo('DELETE', '/zelko/products/13')[0].rawBody).toBe('');
   });
 });

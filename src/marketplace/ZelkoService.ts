@@ -13,6 +13,11 @@ import { ApiClient } from '@/core/http/ApiClient';
 import { sendMoneyRequest } from '@/core/http/moneyOutcome';
 import { bodyOf, failure, type ResultMap } from '@/core/http/serviceResult';
 import { isPlainObject } from '@/lib/json';
+import { logger } from '@/lib/logger';
+import { baseName, mimeTypeFor } from '@/lib/mime';
+import { doubleText } from '@/lib/money';
+import { safeFilePart } from '@/lib/fileNames';
+import { appendFile } from '@/platform/formData';
 
 export type VerificationHeaders = Record<string, string>;
 
@@ -24,7 +29,33 @@ export interface SelectedVariant {
   price_adjustment: number;
 }
 
+/** A picked picture about to be uploaded: its local address and, when known, its type and name. */
+export interface ImageFile {
+  uri: string;
+  mimeType?: string | null;
+  fileName?: string | null;
+}
+
+export interface ProductFields {
+  name: string;
+  description: string;
+  price: number;
+  category: string;
+  condition: string;
+  location: string;
+  quantity: number;
+}
+
 export const DEFAULT_COMMISSION_RATE = 5;
+
+/** An id goes into a path only as an integer. */
+function pathId(id: unknown, what: string): number {
+  if (typeof id !== 'number' || !Number.isInteger(id)) throw new Error(`The ${what} id is not an integer: ${String(id)}`);
+  return id;
+}
+
+const imageType = (file: ImageFile) => file.mimeType ?? (mimeTypeFor(file.fileName ?? file.uri).startsWith('image/') ? mimeTypeFor(file.fileName ?? file.uri) : 'image/jpeg');
+
 
 const FIRST_PAGE = { page: '1', per_page: '20' };
 
@@ -201,6 +232,91 @@ export class ZelkoService {
     return this.read(() => this.http.get(`/zelko/products/${productId}/variants`), isStatusSuccess, 'Failed to load variants', (body) => ({
       success: true,
       data: body.data,
+    }));
+  }
+
+  /** Lists a product: the texts in this order, then the pictures as images[0], images[1], … */
+  async createProduct(fields: ProductFields, images: ImageFile[]): Promise<ResultMap> {
+    const form = new FormData();
+    form.append('name', fields.name);
+    form.append('description', fields.description);
+    form.append('price', doubleText(fields.price));
+    form.append('category', fields.category);
+    form.append('condition', fields.condition);
+    form.append('location', fields.location);
+    form.append('quantity', String(fields.quantity));
+    for (const [i, file] of images.entries()) {
+      await appendFile(form, `images[${i}]`, { uri: file.uri, name: `image_${i}.jpg`, type: imageType(file) });
+    }
+    return this.read(() => this.http.post('/zelko/products', form), isStatusSuccess, 'Failed to create listing', (body) => ({
+      success: true,
+      product: body.data,
+      message: messageOf(body, 'Product listed successfully'),
+    }));
+  }
+
+  async addVariant(productId: number, variantType: string, variantValue: string, priceAdjustment: number, stockQuantity: number): Promise<ResultMap> {
+    const id = pathId(productId, 'product');
+    const payload = { variant_type: variantType, variant_value: variantValue, price_adjustment: priceAdjustment, stock_quantity: stockQuantity };
+    logger.log('=== VARIANT CREATION API CALL ===');
+    logger.log('Product ID: ', id);
+    logger.log('Variant Type: ', variantType);
+    logger.log('Variant Value: ', variantValue);
+    logger.log('Price Adjustment: ', doubleText(priceAdjustment), ' (double)');
+    logger.log('Stock Quantity: ', stockQuantity, ' (int)');
+    logger.log('Request Data: ', JSON.stringify(payload));
+    return this.read(
+      async () => {
+        const response = await this.http.post(`/zelko/products/${id}/variants`, payload);
+        logger.log('Response Status: ', response.status);
+        logger.log('Response Data: ', JSON.stringify(response.data));
+        return response;
+      },
+      isStatusSuccess,
+      'Failed to add variant',
+      (body) => ({ success: true, message: body.message, data: body.data }),
+    );
+  }
+
+  /**
+   * Saves a listing's fields (texts as given) and adds new pictures, each under images[] with its
+   * own file name kept to safe characters. The method travels as `_method` "PUT".
+   */
+  async updateProduct(productId: number, fields: ProductFields, newImages: ImageFile[]): Promise<ResultMap> {
+    const id = pathId(productId, 'product');
+    const form = new FormData();
+    form.append('name', fields.name);
+    form.append('description', fields.description);
+    form.append('price', doubleText(fields.price));
+    form.append('quantity', String(fields.quantity));
+    form.append('category', fields.category);
+    form.append('condition', fields.condition);
+    form.append('location', fields.location);
+    form.append('_method', 'PUT');
+    for (const [i, file] of newImages.entries()) {
+      const name = safeFilePart(baseName(file.fileName ?? file.uri), () => `image_${i}.jpg`);
+      await appendFile(form, 'images[]', { uri: file.uri, name, type: imageType(file) });
+    }
+    return this.read(() => this.http.post(`/zelko/products/${id}`, form), isFlagSuccess, 'Failed to update product', (body) => ({
+      success: true,
+      product: body.data,
+      message: 'Product updated successfully',
+    }));
+  }
+
+  deleteProduct(productId: number): Promise<ResultMap> {
+    const id = pathId(productId, 'product');
+    return this.read(() => this.http.delete(`/zelko/products/${id}`), isFlagSuccess, 'Failed to delete product', () => ({
+      success: true,
+      message: 'Product deleted successfully',
+    }));
+  }
+
+  deleteVariant(variantId: number): Promise<ResultMap> {
+    const id = pathId(variantId, 'variant');
+    return this.read(() => this.http.delete(`/zelko/variants/${id}`), isStatusSuccess, 'Failed to delete variant', (body) => ({
+      success: true,
+      message: body.message,
     }));
   }
 
