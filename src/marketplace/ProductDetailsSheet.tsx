@@ -12,6 +12,7 @@ import { callFromText, callQuietly, openWhatsApp } from './contactLinks';
 import { MarketIcon, type MarketIconName } from './marketIcons';
 import { productImage } from './productImages';
 import { ProductPicture } from './ProductPicture';
+import { SheetActionBar } from './SheetActionBar';
 import {
   detailsPriceText,
   imageEntries,
@@ -171,22 +172,16 @@ function DetailsContent({ product, onClose }: { product: Product; onClose(): voi
           <InfoChip label="Location" value={textOr(product.location, 'N/A')} />
         </View>
       </ScrollView>
-      <View style={styles.actions}>
-        <Pressable style={[styles.action, styles.outlined]} accessibilityRole="button" accessibilityLabel="Close" onPress={onClose}>
-          <Text style={styles.outlinedText}>Close</Text>
-        </Pressable>
-        <Pressable
-          style={[styles.action, styles.buy]}
-          accessibilityRole="button"
-          accessibilityLabel="Buy Now"
-          onPress={() => {
+      <SheetActionBar
+        secondary={{ label: 'Close', onPress: onClose }}
+        primary={{
+          label: 'Buy Now',
+          onPress: () => {
             onClose();
             buyProduct(product);
-          }}
-        >
-          <Text style={styles.buyText}>Buy Now</Text>
-        </Pressable>
-      </View>
+          },
+        }}
+      />
     </>
   );
 }
@@ -234,10 +229,4 @@ const styles = StyleSheet.create({
   chip: { backgroundColor: '#F5F5F5', borderRadius: 8, paddingHorizontal: 10, paddingVertical: 8 },
   chipText: { fontSize: 13, color: '#424242' },
   chipLabel: { fontWeight: '600' },
-  actions: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingTop: 8 },
-  action: { borderRadius: 10, paddingVertical: 14, alignItems: 'center' },
-  outlined: { flex: 1, borderWidth: 1, borderColor: marketColors.accent },
-  outlinedText: { color: marketColors.accent, fontWeight: '600' },
-  buy: { flex: 2, backgroundColor: marketColors.accent },
-  buyText: { color: '#FFFFFF', fontWeight: 'bold' },
 });

@@ -7,12 +7,14 @@ import { useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppConfig } from '@/core/config/AppConfig';
+import { parseDouble } from '@/lib/numbers';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { GradientBackground } from '@/ui/GradientBackground';
 
 import { MarketIcon, type MarketIconName } from './marketIcons';
 import { productImage } from './productImages';
 import { ProductPicture } from './ProductPicture';
+import { SheetActionBar } from './SheetActionBar';
 import {
   adjustmentText,
   imageEntries,
@@ -28,7 +30,6 @@ import {
   type Product,
   type Variant,
 } from './productRules';
-import { parseDouble } from '@/lib/numbers';
 import { marketColors, useZelkoScreen, useZelkoState } from './ZelkoScreenContext';
 
 export interface PurchaseSheetProps {
@@ -289,23 +290,14 @@ function PurchaseContent({ product, isPurchasing, onClose, onBuy }: Required<Pur
           </View>
         </View>
       </ScrollView>
-      <View style={styles.bar}>
-        <Pressable style={[styles.barButton, styles.cancel]} accessibilityRole="button" accessibilityLabel="Cancel" onPress={onClose}>
-          <Text style={styles.cancelText}>Cancel</Text>
-        </Pressable>
-        <Pressable
-          style={[styles.barButton, styles.buy, (!inStock || isPurchasing) && styles.buyOff]}
-          accessibilityRole="button"
-          accessibilityLabel={inStock ? 'Buy Now' : 'Out of Stock'}
-          accessibilityState={{ disabled: !inStock || isPurchasing }}
-          disabled={!inStock || isPurchasing}
-          onPress={() =>
-            onBuy(product, escrow, { focusPhone: () => phoneField.current?.focus(), focusAddress: () => addressField.current?.focus() })
-          }
-        >
-          <Text style={styles.buyText}>{inStock ? 'Buy Now' : 'Out of Stock'}</Text>
-        </Pressable>
-      </View>
+      <SheetActionBar
+        secondary={{ label: 'Cancel', onPress: onClose }}
+        primary={{
+          label: inStock ? 'Buy Now' : 'Out of Stock',
+          disabled: !inStock || isPurchasing,
+          onPress: () => onBuy(product, escrow, { focusPhone: () => phoneField.current?.focus(), focusAddress: () => addressField.current?.focus() }),
+        }}
+      />
       {isPurchasing && (
         <View style={styles.layer} testID="purchase-processing">
           <View style={styles.layerCard}>
@@ -378,13 +370,6 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: '#E0E0E0', marginVertical: 6 },
   totalLabel: { fontWeight: 'bold', fontSize: 15, color: marketColors.text },
   totalValue: { fontWeight: 'bold', fontSize: 16, color: marketColors.accent },
-  bar: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingTop: 8 },
-  barButton: { borderRadius: 10, paddingVertical: 14, alignItems: 'center' },
-  cancel: { flex: 1, borderWidth: 1, borderColor: marketColors.accent },
-  cancelText: { color: marketColors.accent, fontWeight: '600' },
-  buy: { flex: 2, backgroundColor: marketColors.accent },
-  buyOff: { backgroundColor: '#BDBDBD' },
-  buyText: { color: '#FFFFFF', fontWeight: 'bold' },
   layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center', borderTopLeftRadius: 20, borderTopRightRadius: 20 },
   layerCard: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 24, alignItems: 'center', gap: 12 },
   layerText: { fontSize: 15, color: marketColors.text },
