@@ -13,6 +13,7 @@ import { useIsShown } from '@/ui/useIsShown';
 import { FullScreenImageViewer } from './FullScreenImageViewer';
 import { markOrderAsDelivered } from './markOrderAsDelivered';
 import { MarketIcon, type MarketIconName } from './marketIcons';
+import { OrderDetailsSheet } from './OrderDetailsSheet';
 import { OrderReceiptSheet } from './OrderReceiptSheet';
 import type { Order } from './orderRules';
 import { OrdersTab } from './OrdersTab';
@@ -20,6 +21,7 @@ import { ProductDetailsSheet } from './ProductDetailsSheet';
 import { purchaseAmounts, type Product } from './productRules';
 import { PurchaseSheet, type PurchaseSheetProps } from './PurchaseSheet';
 import { showPurchaseSuccessDialog } from './PurchaseSuccessDialog';
+import { SellerOrdersSheet } from './SellerOrdersSheet';
 import { SellTab } from './SellTab';
 import { ShopTab } from './ShopTab';
 import { marketColors, ZelkoScreenContext, type ZelkoScreenContextValue } from './ZelkoScreenContext';
@@ -49,6 +51,8 @@ export function ZelkoScreen() {
   // One purchase at a time, whatever else loads meanwhile.
   const purchaseRunning = useRef(false);
   const [receipt, setReceipt] = useState<Order | null>(null);
+  const [isShowingSellerOrders, setIsShowingSellerOrders] = useState(false);
+  const [orderDetails, setOrderDetails] = useState<Order | null>(null);
 
   useEffect(() => {
     loaders.start();
@@ -107,10 +111,11 @@ export function ZelkoScreen() {
   const showFullScreenImage = useCallback((urls: (string | null)[], index: number) => setViewer({ urls, index }), []);
   const showOrderReceipt = useCallback((order: Order) => setReceipt(order), []);
   const markDelivered = useCallback((orderId: number) => markOrderAsDelivered(service, orderId, () => isShown.current), [service, isShown]);
+  const showOrdersDialog = useCallback(() => setIsShowingSellerOrders(true), []);
 
   const context = useMemo<ZelkoScreenContextValue>(
-    () => ({ store, service, loaders, isShown, showProductDetails, buyProduct, showFullScreenImage, showOrderReceipt, markOrderAsDelivered: markDelivered }),
-    [store, service, loaders, isShown, showProductDetails, buyProduct, showFullScreenImage, showOrderReceipt, markDelivered],
+    () => ({ store, service, loaders, isShown, showProductDetails, buyProduct, showFullScreenImage, showOrderReceipt, markOrderAsDelivered: markDelivered, showOrdersDialog }),
+    [store, service, loaders, isShown, showProductDetails, buyProduct, showFullScreenImage, showOrderReceipt, markDelivered, showOrdersDialog],
   );
 
   return (
@@ -145,6 +150,8 @@ export function ZelkoScreen() {
       <PurchaseSheet product={purchase} isPurchasing={isPurchasing} onClose={() => setPurchase(null)} onBuy={(...args) => void processPurchase(...args)} />
       <FullScreenImageViewer images={viewer} onClose={() => setViewer(null)} />
       <OrderReceiptSheet order={receipt} onClose={() => setReceipt(null)} />
+      <SellerOrdersSheet visible={isShowingSellerOrders} onClose={() => setIsShowingSellerOrders(false)} onOpenOrder={setOrderDetails} />
+      <OrderDetailsSheet order={orderDetails} onClose={() => setOrderDetails(null)} />
     </ZelkoScreenContext.Provider>
   );
 }

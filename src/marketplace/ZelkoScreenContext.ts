@@ -30,6 +30,8 @@ export interface ZelkoScreenContextValue {
   showOrderReceipt(order: Order): void;
   /** The seller's delivery mark for a shipped order (asks first). */
   markOrderAsDelivered(orderId: number): Promise<void>;
+  /** Opens the seller's orders sheet (the dashboard's "View Orders"). */
+  showOrdersDialog(): void;
 }
 
 export const ZelkoScreenContext = createContext<ZelkoScreenContextValue | null>(null);

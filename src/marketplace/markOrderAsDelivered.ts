@@ -11,7 +11,13 @@ import { showSnackBar } from '@/ui/SnackBar';
 
 import type { ZelkoService } from './ZelkoService';
 
-export async function markOrderAsDelivered(service: ZelkoService, orderId: number, isShown: () => boolean): Promise<void> {
+/** `onSending(true)` from the yes to the answer, then `onSending(false)`, so the caller can disable its button. */
+export async function markOrderAsDelivered(
+  service: ZelkoService,
+  orderId: number,
+  isShown: () => boolean,
+  onSending: (sending: boolean) => void = () => {},
+): Promise<void> {
   const answer = await showDialog({
     key: 'mark-delivered',
     dismissible: true,
@@ -24,7 +30,13 @@ export async function markOrderAsDelivered(service: ZelkoService, orderId: numbe
   });
   if (answer !== 'yes') return;
   const session = currentSessionId();
-  const result = await service.markAsDelivered(orderId);
+  onSending(true);
+  let result;
+  try {
+    result = await service.markAsDelivered(orderId);
+  } finally {
+    if (isShown()) onSending(false);
+  }
   if (!isShown() || !isSessionCurrent(session)) return;
   showSnackBar({ message: typeof result.message === 'string' ? result.message : '', color: result.success === true ? 'green' : 'red' });
   if (result.success === true && navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.dispatch(StackActions.popToTop());
