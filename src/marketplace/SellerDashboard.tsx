@@ -64,7 +64,7 @@ const countOf = (value: unknown) => (Array.isArray(value) ? value.length : 0);
 
 export function SellerDashboard({ onRefresh }: { onRefresh(): void }) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const { service } = useZelkoScreen();
+  const { service, showOrdersDialog } = useZelkoScreen();
   const status = useAnswer(loadStatus);
   const payout = useAnswer(loadPayout);
   const stats = useAnswer(loadStats);
@@ -141,7 +141,7 @@ export function SellerDashboard({ onRefresh }: { onRefresh(): void }) {
         <ActionCard label="My Products" icon="inventory" onPress={() => navigation.navigate('MyProductsScreen')} />
       </View>
       <View style={styles.actions}>
-        <ActionCard label="View Orders" icon="list" onPress={standIn('SellerOrdersScreen', 'Seller Orders')} />
+        <ActionCard label="View Orders" icon="list" onPress={showOrdersDialog} />
         <ActionCard label="Commission Info" icon="info-outline" onPress={() => void showCommissionInfoDialog(service)} />
       </View>
 

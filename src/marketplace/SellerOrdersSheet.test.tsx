@@ -12,7 +12,7 @@ import { OrderDetailsSheet } from './OrderDetailsSheet';
 import type { Order } from './orderRules';
 import { formatVariants } from './orderRules';
 import { SellerOrdersSheet } from './SellerOrdersSheet';
-import { press, snack, withMarketBackend } from './testSupport';
+import { openZelko, press, snack, withMarketBackend } from './testSupport';
 import { ZelkoScreenContext, type ZelkoScreenContextValue } from './ZelkoScreenContext';
 import { createZelkoLoaders, createZelkoScreenStore } from './zelkoScreenState';
 import { ZelkoService } from './ZelkoService';
@@ -55,6 +55,13 @@ async function openSheet(orders?: Record<string, unknown>[]) {
 const card = (id: number | string) => screen.getAllByTestId('seller-order-card').find((c) => within(c).queryByText(`Order #${id}`))!;
 
 describe('the seller orders sheet', () => {
+  it("opens from the dashboard's View Orders", async () => {
+    openZelko();
+    fireEvent.press(screen.getByRole('tab', { name: 'Sell' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'View Orders' }));
+    expect(await within(await screen.findByTestId('seller-orders')).findByText('Order #9101')).toBeTruthy();
+  });
+
   it("asks once per opening for the seller's orders and lists them in the order received", async () => {
     const sheet = await openSheet();
     expect(sheet.getByText('My Orders')).toBeTruthy();
