@@ -9,6 +9,7 @@ import { referralsModule } from './earn/referrals';
 import { socialModule } from './earn/social';
 import { notificationsModule } from './notifications/notifications';
 import { marketplaceModule } from './marketplace/marketplace';
+import { sellerAccountModule } from './marketplace/sellerAccount';
 import { kycV2Module } from './profile/kycV2';
 import { legalModule } from './profile/legal';
 import { supportModule } from './profile/support';
@@ -32,6 +33,7 @@ export const modules: BackendModule[] = [
   billsModule,
   flightsModule,
   marketplaceModule,
+  sellerAccountModule,
   legalModule,
   supportModule,
   kycV2Module,

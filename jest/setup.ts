@@ -19,6 +19,7 @@ jest.mock('@/platform/captureView', () => require('./fakes/captureView'));
 jest.mock('@/platform/tempFiles', () => require('./fakes/tempFiles'));
 jest.mock('@/platform/share', () => require('./fakes/share'));
 jest.mock('@/platform/imagePicker', () => require('./fakes/imagePicker'));
+jest.mock('@/platform/fileBase64', () => require('./fakes/fileBase64'));
 jest.mock('@/platform/datePicker', () => require('./fakes/datePicker'));
 jest.mock('@/platform/videoPlayer', () => require('./fakes/videoPlayer'));
 jest.mock('@/platform/remoteImage', () => require('./fakes/remoteImage'));

@@ -13,6 +13,7 @@ import { shareFake } from './fakes/share';
 import { tempFilesFake } from './fakes/tempFiles';
 import { webViewFake } from './fakes/webView';
 import { imagePickerFake } from './fakes/imagePicker';
+import { fileBase64Fake } from './fakes/fileBase64';
 import { videoPlayerFake } from './fakes/videoPlayer';
 import { datePickerFake } from './fakes/datePicker';
 import { speechFake } from './fakes/speechRecognizer';
@@ -43,6 +44,7 @@ beforeEach(async () => {
   tempFilesFake.reset();
   shareFake.reset();
   imagePickerFake.reset();
+  fileBase64Fake.reset();
   videoPlayerFake.reset();
   datePickerFake.reset();
   speechFake.reset();

@@ -20,6 +20,7 @@ import type { HistoryState } from '../wallet/history';
 import type { WalletState } from '../wallet/wallet';
 import { catalogueRoutes, type StoredPicture } from './catalogue';
 import { orderStepRoutes, PRIVATE_ORDER_KEYS, releaseToSeller, seedDemoOrders } from './orders';
+import type { SellerAccountState } from './sellerAccount';
 
 export type Json = Record<string, any>;
 
@@ -501,7 +502,8 @@ export const marketplaceModule: BackendModule = {
           path: '/zelko/payout-bank-account',
           handler: async ({ user }) => {
             await slow('/zelko/payout-bank-account');
-            const data = state.payoutAccounts.get(user.id) ?? { has_verified_account: false, current_payout_account: null, all_verified_accounts: [] };
+            // Users without a seeded answer get their verified saved bank accounts (see sellerAccount.ts).
+            const data = state.payoutAccounts.get(user.id) ?? core.moduleState<SellerAccountState>('sellerAccount').payoutAccountData(user.id);
             return { json: { status: 'success', message: 'Payout account retrieved', data } };
           },
         },

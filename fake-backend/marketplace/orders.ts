@@ -11,6 +11,7 @@
  */
 import type { CoreState, Reply, RouteDef } from '../types';
 import type { WalletState } from '../wallet/wallet';
+import type { SellerAccountState } from './sellerAccount';
 
 type Json = Record<string, any>;
 
@@ -40,10 +41,16 @@ function commissionRate(core: CoreState): number {
 export function releaseToSeller(core: CoreState, order: Json): void {
   if (order.payment_released === true || typeof order.seller_user_id !== 'number') return;
   order.payment_released = true;
+  const payout = core.moduleState<SellerAccountState>('sellerAccount').salePayoutTarget(order.seller_user_id);
+  if (payout.kind === 'bank') {
+    // A seller who chose a payout account is paid there, not into the wallet.
+    order.payout_bank_account = payout.account;
+    return;
+  }
   const wallet = core.moduleState<WalletState>('wallet').wallet(order.seller_user_id);
-  const payout = round2(amountOf(order) * (1 - commissionRate(core) / 100));
-  wallet.balance = round2(wallet.balance + payout);
-  wallet.total_received = round2(wallet.total_received + payout);
+  const amount = round2(amountOf(order) * (1 - commissionRate(core) / 100));
+  wallet.balance = round2(wallet.balance + amount);
+  wallet.total_received = round2(wallet.total_received + amount);
 }
 
 export function seedDemoOrders(now: number): Json[] {

@@ -2,7 +2,8 @@
  * Client of the Zelko marketplace endpoints. Stateless over the shared `ApiClient`; every HTTP
  * failure becomes a result map. Endpoints answer in one of two envelopes: `status: "success"`
  * (products, settings, orders, variants, payout account) or `success: true` (seller status,
- * listings, purchase); each operation tests the one its endpoint uses.
+ * listings, purchase, seller registration and subscription, payment history); each operation
+ * tests the one its endpoint uses.
  *
  * A success whose payload the operation reads into (products, orders) and that does not read is
  * thrown to the caller, not turned into blanks.
@@ -71,6 +72,9 @@ function failureBodyMessage(error: unknown): string | null {
   const data: unknown = error.response?.data;
   return isPlainObject(data) && typeof data.message === 'string' ? data.message : null;
 }
+
+/** Exactly the step-up's header, or no config at all when it gives none. */
+const withHeaders = (headers: VerificationHeaders) => (Object.keys(headers).length > 0 ? { headers } : undefined);
 
 function pagination(data: Record<string, any>) {
   return {
@@ -327,6 +331,46 @@ export class ZelkoService {
     }));
   }
 
+  setPayoutBankAccount(bankAccountId: number): Promise<ResultMap> {
+    return this.read(
+      () => this.http.post('/zelko/payout-bank-account', { bank_account_id: bankAccountId }),
+      isStatusSuccess,
+      'Failed to set payout bank account',
+      (body) => ({ success: true, message: body.message, data: body.data }),
+    );
+  }
+
+  /**
+   * The seller application; the back end takes the registration fee from the wallet, so its
+   * outcome is read by the money rule. `images` are data URIs, left out of the body when none.
+   */
+  async registerSeller(
+    businessName: string,
+    businessType: string,
+    businessAddress: string,
+    phone: string,
+    images: string[] | null,
+    headers: VerificationHeaders,
+  ): Promise<ResultMap> {
+    const body: Record<string, unknown> = { business_name: businessName, business_type: businessType, business_address: businessAddress, phone };
+    if (images && images.length > 0) body.images = images;
+    const result = await sendMoneyRequest(() => this.http.post('/seller/register', body, withHeaders(headers)), 'Failed to register as seller');
+    return result.success === true ? { success: true, data: result.data, message: messageOf(result, 'Successfully registered as seller') } : result;
+  }
+
+  /** The month's subscription, taken from the wallet by the back end; read by the money rule. */
+  async paySellerSubscription(headers: VerificationHeaders): Promise<ResultMap> {
+    const result = await sendMoneyRequest(() => this.http.post('/seller/pay-subscription', undefined, withHeaders(headers)), 'Subscription payment failed');
+    return result.success === true ? { success: true, data: result.data, message: messageOf(result, 'Subscription payment successful') } : result;
+  }
+
+  getSellerPaymentHistory(): Promise<ResultMap> {
+    return this.read(() => this.http.get('/seller/payment-history', { params: { ...FIRST_PAGE } }), isFlagSuccess, 'Failed to get payment history', (body) => ({
+      success: true,
+      data: body.data,
+    }));
+  }
+
   /**
    * The purchase, sent once with exactly the given headers; its outcome by the money rule (an
    * answer that does not read is `outcome_unknown`, never a failure).
@@ -362,6 +406,6 @@ export class ZelkoService {
       notes: null,
     };
     if (selectedVariants && selectedVariants.length > 0) payload.selected_variants = selectedVariants;
-    return this.http.post('/zelko/purchase', payload, Object.keys(headers).length > 0 ? { headers } : undefined);
+    return this.http.post('/zelko/purchase', payload, withHeaders(headers));
   }
 }

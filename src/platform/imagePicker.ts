@@ -4,15 +4,15 @@
  * `quality` (0..1) compresses the picture; one larger than `maxWidth` × `maxHeight` is scaled down
  * to fit (keeping its shape) with expo-image-manipulator, since the picker itself cannot scale.
  * With `maxBytes`, the picture must be JPEG, PNG or WebP and at most that size once scaled; anything
- * else fails with the reason (see pickedImageCheck.ts). expo-image-manipulator is loaded on the
+ * else fails with the reason (see pickedImageCheck.ts); a several-image pick leaves such pictures out. expo-image-manipulator is loaded on the
  * first picture that needs scaling; a failed load fails the pick like any other error.
  */
 import { File } from 'expo-file-system';
-import { launchImageLibraryAsync } from 'expo-image-picker';
+import { launchImageLibraryAsync, type ImagePickerAsset } from 'expo-image-picker';
 
 import { loadOnce } from '@/lib/loadOnce';
 
-import { checkPickedImage, pickedImageType } from './pickedImageCheck';
+import { checkPickedImage, pickedImageType, PickedImageRefused, type PickedImageRefusal } from './pickedImageCheck';
 
 const loadImageManipulator = loadOnce(() => import('expo-image-manipulator'));
 
@@ -25,6 +25,12 @@ export interface PickedImage {
   height: number;
   mimeType: string | null;
   fileName: string | null;
+}
+
+/** A several-image pick: the pictures taken, and why any others were left out. */
+export interface PickedImages {
+  images: PickedImage[];
+  refused: PickedImageRefusal[];
 }
 
 export interface PickImageOptions {
@@ -47,6 +53,38 @@ export async function pickImageFromGallery(options: PickImageOptions): Promise<P
   });
   const asset = result.canceled ? undefined : result.assets?.[0];
   if (!asset) return null;
+  return prepareAsset(asset, options);
+}
+
+/**
+ * Several gallery images in the order the user chose them, each scaled and checked as one pick
+ * is. A picture that fails the check (`maxBytes`) is left out and its refusal listed; any other
+ * failure fails the whole pick. Null when the user closed the picker without choosing.
+ */
+export async function pickImagesFromGallery(options: PickImageOptions): Promise<PickedImages | null> {
+  const result = await launchImageLibraryAsync({
+    mediaTypes: ['images'],
+    allowsMultipleSelection: true,
+    orderedSelection: true,
+    quality: options.quality,
+    exif: false,
+    base64: false,
+  });
+  const assets = result.canceled ? [] : (result.assets ?? []);
+  if (assets.length === 0) return null;
+  const picked: PickedImages = { images: [], refused: [] };
+  for (const asset of assets) {
+    try {
+      picked.images.push(await prepareAsset(asset, options));
+    } catch (error) {
+      if (!(error instanceof PickedImageRefused)) throw error;
+      picked.refused.push(error.reason);
+    }
+  }
+  return picked;
+}
+
+async function prepareAsset(asset: ImagePickerAsset, options: PickImageOptions): Promise<PickedImage> {
   const picked: PickedImage = {
     uri: asset.uri,
     width: asset.width,

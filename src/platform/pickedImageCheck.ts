@@ -18,11 +18,25 @@ function megabytes(bytes: number): string {
   return Number.isInteger(mb) ? `${mb} MB` : `${mb.toFixed(1)} MB`;
 }
 
+/** Why a picture may not be used; several-image picks leave such pictures out and tell why. */
+export type PickedImageRefusal = 'type' | 'size' | 'unmeasured';
+
+/** The refusal of `checkPickedImage`: an Error with the reason a user reads, and its kind. */
+export class PickedImageRefused extends Error {
+  constructor(
+    readonly reason: PickedImageRefusal,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'PickedImageRefused';
+  }
+}
+
 /** Throws the reason a user reads when the picture may not be used; `size` null means it could not be measured. */
 export function checkPickedImage(type: string | null, size: number | null, maxBytes: number): void {
-  if (type === null || !ALLOWED_TYPES.includes(type)) throw new Error('Only JPEG, PNG or WebP images can be used');
-  if (size === null) throw new Error('The image size could not be read');
-  if (size > maxBytes) throw new Error(`The image is larger than ${megabytes(maxBytes)}`);
+  if (type === null || !ALLOWED_TYPES.includes(type)) throw new PickedImageRefused('type', 'Only JPEG, PNG or WebP images can be used');
+  if (size === null) throw new PickedImageRefused('unmeasured', 'The image size could not be read');
+  if (size > maxBytes) throw new PickedImageRefused('size', `The image is larger than ${megabytes(maxBytes)}`);
 }
 
 /** 5 MB: the upload limit of profile, identity and catalogue pictures. */
