@@ -1,9 +1,9 @@
 /**
  * "Payment History": the seller's registration fee and subscription payments, first page only,
- * fetched each time the sheet opens (the latest opening decides). Amounts show as the back end
+ * fetched each time the sheet opens. Amounts show as the back end
  * sends them.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { currentSessionId, isSessionCurrent } from '@/core/auth/sessionIdentity';
@@ -19,16 +19,30 @@ type History = { kind: 'loading' } | { kind: 'rows'; rows: Record<string, unknow
 const asText = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 export function PaymentHistorySheet({ visible, onClose }: { visible: boolean; onClose(): void }) {
+  return (
+    <BottomSheet visible={visible} onClose={onClose} heightRatio={0.7} drag={{ minRatio: 0.5, maxRatio: 0.95 }} testID="payment-history-sheet">
+      <View style={styles.header}>
+        <View style={styles.headerIcon}>
+          <MarketIcon name="history" size={22} color={marketColors.accent} />
+        </View>
+        <Text style={styles.title} accessibilityRole="header">
+          Payment History
+        </Text>
+      </View>
+      <View style={styles.divider} />
+      {visible && <HistoryList />}
+    </BottomSheet>
+  );
+}
+
+/** Mounted with each opening, so every opening fetches afresh. */
+function HistoryList() {
   const { service } = useZelkoScreen();
   const [history, setHistory] = useState<History>({ kind: 'loading' });
-  const opening = useRef(0);
 
   useEffect(() => {
-    if (!visible) return;
-    const load = ++opening.current;
     const session = currentSessionId();
     let active = true;
-    setHistory({ kind: 'loading' });
     service
       .getSellerPaymentHistory()
       .then((result): History => {
@@ -41,39 +55,28 @@ export function PaymentHistorySheet({ visible, onClose }: { visible: boolean; on
       })
       .catch((): History => ({ kind: 'failed' }))
       .then((next) => {
-        if (active && load === opening.current && isSessionCurrent(session)) setHistory(next);
+        if (active && isSessionCurrent(session)) setHistory(next);
       });
     return () => {
       active = false;
     };
-  }, [visible, service]);
+  }, [service]);
 
-  return (
-    <BottomSheet visible={visible} onClose={onClose} heightRatio={0.7} drag={{ minRatio: 0.5, maxRatio: 0.95 }} testID="payment-history-sheet">
-      <View style={styles.header}>
-        <View style={styles.headerIcon}>
-          <MarketIcon name="history" size={22} color={marketColors.accent} />
-        </View>
-        <Text style={styles.title} accessibilityRole="header">
-          Payment History
-        </Text>
+  if (history.kind === 'loading') {
+    return (
+      <View style={styles.center}>
+        <ActivityIndicator size="large" color={marketColors.accent} accessibilityLabel="Loading" />
       </View>
-      <View style={styles.divider} />
-      {history.kind === 'loading' && (
-        <View style={styles.center}>
-          <ActivityIndicator size="large" color={marketColors.accent} accessibilityLabel="Loading" />
-        </View>
-      )}
-      {history.kind === 'failed' && <Empty text="No payment history found" />}
-      {history.kind === 'rows' && history.rows.length === 0 && <Empty text="No payments yet" />}
-      {history.kind === 'rows' && history.rows.length > 0 && (
-        <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-          {history.rows.map((row, i) => (
-            <PaymentCard key={`${asText(row.id)}-${i}`} row={row} />
-          ))}
-        </ScrollView>
-      )}
-    </BottomSheet>
+    );
+  }
+  if (history.kind === 'failed') return <Empty text="No payment history found" />;
+  if (history.rows.length === 0) return <Empty text="No payments yet" />;
+  return (
+    <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+      {history.rows.map((row, i) => (
+        <PaymentCard key={`${asText(row.id)}-${i}`} row={row} />
+      ))}
+    </ScrollView>
   );
 }
 

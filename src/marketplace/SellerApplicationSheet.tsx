@@ -24,7 +24,6 @@ import { showLoading } from '@/ui/showLoading';
 import { Dropdown } from './Dropdown';
 import { FormField, validateFields, type FieldValidator } from './FormField';
 import { MarketIcon } from './marketIcons';
-import { SellerIcon } from './sellerIcons';
 import { encodePhotos, pickMorePhotos } from './sellerPhotos';
 import { marketColors, useZelkoScreen } from './ZelkoScreenContext';
 import { DEFAULT_REGISTRATION_FEE, type ZelkoScreenState } from './zelkoScreenState';

@@ -46,6 +46,8 @@ const ops: Op[] = [
   { name: 'updateProduct', method: 'POST', path: '/zelko/products/1', call: () => service().updateProduct(1, FIELDS, []), style: 'success', failed: 'Failed to update product' },
   { name: 'deleteProduct', method: 'DELETE', path: '/zelko/products/1', call: () => service().deleteProduct(1), style: 'success', failed: 'Failed to delete product' },
   { name: 'deleteVariant', method: 'DELETE', path: '/zelko/variants/11', call: () => service().deleteVariant(11), style: 'status', failed: 'Failed to delete variant' },
+  { name: 'getSellerPaymentHistory', method: 'GET', path: '/seller/payment-history', call: () => service().getSellerPaymentHistory(), style: 'success', failed: 'Failed to get payment history' },
+  { name: 'setPayoutBankAccount', method: 'POST', path: '/zelko/payout-bank-account', call: () => service().setPayoutBankAccount(1), style: 'status', failed: 'Failed to set payout bank account' },
 ];
 
 describe('result maps', () => {
@@ -376,5 +378,25 @@ describe('catalogue', () => {
     expect(market().listings.get(SELLER_USERS.active.id)?.some((l) => l.id === 13)).toBe(false);
     expect(market().products.some((p) => p.id === 13)).toBe(false);
     expect(backend.current.requestsTo('DELETE', '/zelko/products/13')[0].rawBody).toBe('');
+  });
+});
+
+describe('the seller money requests', () => {
+  const register = (headers: Record<string, string> = {}) => service().registerSeller('Ada Stores', 'individual', '4 Allen Avenue', '08031234567', null, headers);
+  const renew = (headers: Record<string, string> = {}) => service().paySellerSubscription(headers);
+
+  it.each([
+    ['registerSeller', '/seller/register', register, 'Successfully registered as seller', 'Failed to register as seller'],
+    ['paySellerSubscription', '/seller/pay-subscription', renew, 'Subscription payment successful', 'Subscription payment failed'],
+  ] as const)('%s: success and refusal texts by default, and an unreadable answer is unknown', async (_name, path, call, accepted, refused) => {
+    backend.current.script('POST', path, { json: { success: true, data: { id: 7 } } });
+    expect(await call()).toEqual({ success: true, data: { id: 7 }, message: accepted });
+    backend.current.script('POST', path, { json: { success: false } });
+    expect(await call()).toEqual({ success: false, message: refused });
+    backend.current.script('POST', path, { status: 500, json: { success: false, message: 'Server Error' } });
+    expect(await call()).toMatchObject({ success: false, outcome_unknown: true });
+    await call({ 'X-Transaction-Pin': '1234' });
+    const last = backend.current.requestsTo('POST', path).at(-1)!;
+    expect(last.headers['x-transaction-pin']).toBe('1234');
   });
 });

@@ -33,3 +33,26 @@ describe('the upload check on a device', () => {
     await expect(picker.pickImageFromGallery({ ...options, maxBytes: undefined })).resolves.toMatchObject({ mimeType: 'image/gif' });
   });
 });
+
+describe('several images at once', () => {
+  const picker = jest.requireActual<typeof import('./imagePicker')>('./imagePicker');
+  const library = jest.requireActual<typeof import('expo-image-picker')>('expo-image-picker');
+
+  it('keeps the order chosen, leaves out a picture that fails the check with its reason, and answers null when none was chosen', async () => {
+    const launch = jest.spyOn(library, 'launchImageLibraryAsync').mockResolvedValue({
+      canceled: false,
+      assets: [
+        { uri: 'file:///cache/1.jpg', width: 800, height: 600, mimeType: 'image/jpeg', fileSize: 100_000 },
+        { uri: 'file:///cache/2.png', width: 800, height: 600, mimeType: 'image/png', fileSize: 6 * 1024 * 1024 },
+        { uri: 'file:///cache/3.gif', width: 800, height: 600, mimeType: 'image/gif', fileSize: 1000 },
+        { uri: 'file:///cache/4.webp', width: 800, height: 600, mimeType: 'image/webp', fileSize: 2000 },
+      ],
+    } as never);
+    const picked = await picker.pickImagesFromGallery({ maxWidth: 1920, maxHeight: 1920, quality: 0.85, maxBytes: 5 * 1024 * 1024 });
+    expect(launch.mock.calls[0][0]).toMatchObject({ allowsMultipleSelection: true, mediaTypes: ['images'], quality: 0.85 });
+    expect(picked?.images.map((i) => i.uri)).toEqual(['file:///cache/1.jpg', 'file:///cache/4.webp']);
+    expect(picked?.refused).toEqual(['size', 'type']);
+    launch.mockResolvedValue({ canceled: true, assets: null } as never);
+    await expect(picker.pickImagesFromGallery({ maxWidth: 1920, maxHeight: 1920, quality: 0.85 })).resolves.toBeNull();
+  });
+});
