@@ -2,6 +2,7 @@ import { create } from 'axios';
 
 import type { PinState } from '../security/pin';
 import { withFakeBackend } from '../testing';
+import type { PaymentMethodsState } from '../wallet/paymentMethods';
 import type { WalletState } from '../wallet/wallet';
 import type { MarketplaceState } from './marketplace';
 import type { SellerAccountState } from './sellerAccount';
@@ -96,13 +97,20 @@ describe('stand-in subscription and payout account', () => {
   it("lists the user's verified saved accounts and takes only one of their ids, as an integer", async () => {
     const http = as(1);
     const before = (await http.get('/zelko/payout-bank-account')).data.data;
-    expect(before).toMatchObject({ has_verified_account: true, current_payout_account: null, all_verified_accounts: [{ id: 1, bank_name: 'Access Bank' }] });
-    expect(sellers().salePayoutTarget(1)).toEqual({ kind: 'wallet' });
+    expect(before).toMatchObject({ has_verified_account: true, current_payout_account: { bank_name: 'Access Bank' }, all_verified_accounts: [{ id: 1, bank_name: 'Access Bank' }] });
+    expect(sellers().salePayoutTarget(2)).toEqual({ kind: 'wallet' });
+    const second = (backend.current.states.paymentMethods as PaymentMethodsState).addAccount(1, {
+      bank_name: 'Zenith Bank',
+      bank_code: '057',
+      account_number: '2210000457',
+      account_name: 'ADA OBI',
+      is_verified: true,
+    });
     expect((await http.post('/zelko/payout-bank-account', { bank_account_id: '1' })).status).toBe(422);
     expect((await http.post('/zelko/payout-bank-account', { bank_account_id: 99 })).status).toBe(422);
-    const chosen = await http.post('/zelko/payout-bank-account', { bank_account_id: 1 });
+    const chosen = await http.post('/zelko/payout-bank-account', { bank_account_id: second.id });
     expect(chosen.data).toMatchObject({ status: 'success', message: 'Payout bank account updated' });
-    expect((await http.get('/zelko/payout-bank-account')).data.data.current_payout_account).toMatchObject({ bank_name: 'Access Bank', account_number: '0690000031' });
-    expect(sellers().salePayoutTarget(1)).toMatchObject({ kind: 'bank', account: { account_number: '0690000031' } });
+    expect((await http.get('/zelko/payout-bank-account')).data.data.current_payout_account).toMatchObject({ bank_name: 'Zenith Bank', account_number: '2210000457' });
+    expect(sellers().salePayoutTarget(1)).toMatchObject({ kind: 'bank', account: { account_number: '2210000457' } });
   });
 });

@@ -110,7 +110,8 @@ function createState(core: CoreState): SellerAccountState {
     },
     payoutAccountData(userId) {
       const accounts = verifiedAccounts(userId);
-      const current = accounts.find((a) => a.id === state.payoutChoice.get(userId)) ?? null;
+      // Until the seller chooses, the default verified account receives the payouts.
+      const current = accounts.find((a) => a.id === state.payoutChoice.get(userId)) ?? accounts.find((a) => a.is_default) ?? null;
       return {
         has_verified_account: accounts.length > 0,
         current_payout_account: current && { bank_name: current.bank_name, account_number: current.account_number, account_name: current.account_name },

@@ -9,7 +9,7 @@ import { currentSessionId, isSessionCurrent } from '@/core/auth/sessionIdentity'
 import { errorText } from '@/lib/errorText';
 import { isPlainObject } from '@/lib/json';
 import { BottomSheet } from '@/ui/BottomSheet';
-import { showLoading } from '@/ui/showLoading';
+import { showLoading } from '@/ui/LoadingDialog';
 import { showSnackBar } from '@/ui/SnackBar';
 
 import { MarketIcon } from './marketIcons';

@@ -10,11 +10,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { currentSessionId, isSessionCurrent } from '@/core/auth/sessionIdentity';
-import { openShellTarget } from '@/core/navigation/shellTargets';
 import { showSnackBar } from '@/ui/SnackBar';
 
 import { MarketIcon } from './marketIcons';
 import { SellerDashboard } from './SellerDashboard';
+import { useSellerSheets, type SellerSheets } from './useSellerSheets';
 import { readSellerStatus, sellView, type SellerStatus } from './sellerRules';
 import { marketColors, useZelkoScreen, useZelkoState } from './ZelkoScreenContext';
 
@@ -39,8 +39,19 @@ function useSellRefreshKey(): [number, () => void] {
 }
 
 export function SellTab() {
-  const { service, isShown } = useZelkoScreen();
   const [key, refresh] = useSellRefreshKey();
+  // The seller's sheets stay with the tab: its views remount on every ask.
+  const seller = useSellerSheets(refresh);
+  return (
+    <>
+      <SellView refreshKey={key} refresh={refresh} seller={seller} />
+      {seller.sheets}
+    </>
+  );
+}
+
+function SellView({ refreshKey: key, refresh, seller }: { refreshKey: number; refresh(): void; seller: SellerSheets }) {
+  const { service, isShown } = useZelkoScreen();
   // The answer of the latest ask only: an older one arriving late is ignored.
   const [answer, setAnswer] = useState<{ key: number; status: SellerStatus } | null>(null);
   const status = answer !== null && answer.key === key ? answer.status : null;
@@ -64,13 +75,13 @@ export function SellTab() {
     );
   }
   const view = sellView(status);
-  if (view === 'dashboard') return <SellerDashboard key={key} onRefresh={refresh} />;
+  if (view === 'dashboard') return <SellerDashboard key={key} onRefresh={refresh} seller={seller} />;
   return (
     <ScrollView
       contentContainerStyle={styles.page}
       refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} colors={[marketColors.accent]} />}
     >
-      {view === 'apply' && <BecomeSeller />}
+      {view === 'apply' && <BecomeSeller onApply={seller.applyToSell} />}
       {view === 'pending' && <PendingApproval />}
       {view === 'rejected' && <Refused kind="rejected" notes={status.adminNotes} />}
       {view === 'suspended' && <Refused kind="suspended" notes={status.adminNotes} />}
@@ -78,8 +89,7 @@ export function SellTab() {
   );
 }
 
-function BecomeSeller() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+function BecomeSeller({ onApply }: { onApply(): void }) {
   return (
     <View style={styles.card}>
       <MarketIcon name="store" size={64} color={marketColors.accent} />
@@ -91,7 +101,7 @@ function BecomeSeller() {
         style={styles.accentButton}
         accessibilityRole="button"
         accessibilityLabel="Apply to Sell"
-        onPress={() => openShellTarget(navigation, { screen: 'SellerApplicationScreen', title: 'Apply to Sell' })}
+        onPress={onApply}
       >
         <Text style={styles.accentButtonText}>Apply to Sell</Text>
       </Pressable>

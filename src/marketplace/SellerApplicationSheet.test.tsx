@@ -9,6 +9,7 @@ import { MONEY_ANSWERS, scriptMoneyAnswer } from '../../jest/moneyAnswers';
 import { renderStack, stubPage } from '../../jest/stackHarness';
 import { sellerApplicationValidators } from './SellerApplicationSheet';
 import { sellerHost, SellerHostScreen } from './sellerTestHost';
+import { ZelkoScreen } from './ZelkoScreen';
 import { press, snack, type, typePin, withMarketBackend } from './testSupport';
 
 const { backend, market, wallet, pins } = withMarketBackend();
@@ -291,5 +292,20 @@ describe('submitting the application', () => {
     expect(await screen.findByText('Network Error')).toBeTruthy();
     expect(screen.getByText('Unable to connect to server. Please check your internet connection and try again.')).toBeTruthy();
     expect(registrations()).toHaveLength(0);
+  });
+});
+
+describe('from the Sell tab', () => {
+  it('"Apply to Sell" opens the sheet; after success "Got it" shows the application under review', async () => {
+    renderStack({ '/main': stubPage('Home'), ZelkoScreen }, [{ name: '/main' }, { name: 'ZelkoScreen' }]);
+    await screen.findByText('Wireless Headphones');
+    fireEvent.press(screen.getByRole('tab', { name: 'Sell' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Apply to Sell' }));
+    expect(within(screen.getByTestId('seller-application-sheet')).getByText('Become a Seller')).toBeTruthy();
+    fillForm();
+    press('Submit Application');
+    await screen.findByText('Registration Successful!');
+    press('Got it');
+    expect(await screen.findByText('Application Under Review')).toBeTruthy();
   });
 });

@@ -19,7 +19,7 @@ import { usePaidRequest } from '@/security/usePaidRequest';
 import { showDialog } from '@/ui/AppDialog';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { GradientBackground } from '@/ui/GradientBackground';
-import { showLoading } from '@/ui/showLoading';
+import { showLoading } from '@/ui/LoadingDialog';
 
 import { Dropdown } from './Dropdown';
 import { FormField, validateFields, type FieldValidator } from './FormField';

@@ -22,6 +22,7 @@ import { marketNow } from './marketClock';
 import { monthlyFeeText, readSellerStatus, recentActivity, type ActivityEntry, type SellerStatus } from './sellerRules';
 import { marketColors, useZelkoScreen } from './ZelkoScreenContext';
 import type { ZelkoService } from './ZelkoService';
+import type { SellerSheets } from './useSellerSheets';
 
 /** One answer of the dashboard, loaded once as it mounts; undefined while waiting. */
 function useAnswer<T>(load: (service: ZelkoService) => Promise<T>): T | undefined {
@@ -62,7 +63,7 @@ async function loadActivity(s: ZelkoService): Promise<ActivityEntry[]> {
 
 const countOf = (value: unknown) => (Array.isArray(value) ? value.length : 0);
 
-export function SellerDashboard({ onRefresh }: { onRefresh(): void }) {
+export function SellerDashboard({ onRefresh, seller }: { onRefresh(): void; seller: SellerSheets }) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { service, showOrdersDialog } = useZelkoScreen();
   const status = useAnswer(loadStatus);
@@ -78,12 +79,13 @@ export function SellerDashboard({ onRefresh }: { onRefresh(): void }) {
       </View>
     );
   }
-  const renew = standIn('SubscriptionRenewalScreen', 'Renew Subscription');
+  const renew = () => seller.showSubscriptionRenewalDialog(status.monthlyFee);
+  const accounts = payout?.success === true && isPlainObject(payout.data) ? payout.data.all_verified_accounts : undefined;
 
   return (
     <ScrollView contentContainerStyle={styles.page} refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} colors={[marketColors.accent]} />}>
       <RenewalBanner status={status} onRenew={renew} />
-      <PayoutAccountCard result={payout} onChange={standIn('PayoutAccountSelectorScreen', 'Select Payout Account')} />
+      <PayoutAccountCard result={payout} onChange={() => seller.showBankAccountSelector(accounts)} />
       <GradientBackground from={marketColors.accent} to={marketColors.accentLighter} horizontal style={styles.welcome}>
         <View style={styles.welcomeRow}>
           <Text style={styles.welcomeTitle} numberOfLines={1}>{`Welcome, ${status.businessName}!`}</Text>
@@ -99,7 +101,7 @@ export function SellerDashboard({ onRefresh }: { onRefresh(): void }) {
       <View style={styles.card}>
         <View style={styles.cardHead}>
           <Text style={styles.cardTitle}>Subscription</Text>
-          <Pressable style={styles.textButton} accessibilityRole="button" accessibilityLabel="History" onPress={standIn('PaymentHistoryScreen', 'Payment History')}>
+          <Pressable style={styles.textButton} accessibilityRole="button" accessibilityLabel="History" onPress={seller.showPaymentHistory}>
             <MarketIcon name="history" size={18} color={marketColors.accent} />
             <Text style={styles.textButtonText}>History</Text>
           </Pressable>

@@ -1,11 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { Modal } from 'react-native';
+
 import { feedbackColors } from '@/ui/colors';
 
 import { MONEY_ANSWERS, scriptMoneyAnswer } from '../../jest/moneyAnswers';
 import { renderStack, stubPage } from '../../jest/stackHarness';
 import { SELLER_USERS } from '../../fake-backend/marketplace/marketplace';
 import { sellerHost, SellerHostScreen } from './sellerTestHost';
+import { ZelkoScreen } from './ZelkoScreen';
 import { press, snack, typePin, withMarketBackend } from './testSupport';
 
 const SELLER = SELLER_USERS.active.id;
@@ -161,7 +164,7 @@ describe('choosing the payout account', () => {
     await waitFor(() => expect(snack()).toMatchObject({ message: 'Payout account updated successfully', backgroundColor: feedbackColors.green, durationMs: 4000 }));
     const [sent] = backend.current.requestsTo('POST', '/zelko/payout-bank-account');
     expect(sent.rawBody).toBe('{"bank_account_id":2}');
-    expect(screen.getByText('Payout changes 1')).toBeTruthy();
+    expect(screen.getByText('Refreshes 1')).toBeTruthy();
     expect(market().payoutAccounts.get(SELLER)?.current_payout_account).toMatchObject({ id: 2 });
   });
 
@@ -171,7 +174,7 @@ describe('choosing the payout account', () => {
     press('Change');
     press('Access Bank 0123456789');
     await waitFor(() => expect(snack()).toMatchObject({ message: 'Choose one of your verified bank accounts.', backgroundColor: feedbackColors.red }));
-    expect(screen.getByText('Payout changes 0')).toBeTruthy();
+    expect(screen.getByText('Refreshes 0')).toBeTruthy();
   });
 
   it('a dropped connection says "Network error occurred"', async () => {
@@ -193,5 +196,39 @@ describe('choosing the payout account', () => {
     expect(screen.queryByTestId('payout-account-sheet')).toBeNull();
     expect(snack()).toMatchObject({ message: 'Please add a bank account in Profile → Bank Accounts section', backgroundColor: feedbackColors.orange, durationMs: 4000 });
     expect(backend.current.requestsTo('POST', '/zelko/payout-bank-account')).toHaveLength(0);
+  });
+});
+
+describe('from the Sell tab', () => {
+  async function openSellTab() {
+    renderStack({ '/main': stubPage('Home'), ZelkoScreen }, [{ name: '/main' }, { name: 'ZelkoScreen' }]);
+    await screen.findByText('Wireless Headphones');
+    fireEvent.press(screen.getByRole('tab', { name: 'Sell' }));
+    return screen.findByText('Welcome, Chinedu Gadgets!');
+  }
+  const payoutReads = () => backend.current.requestsTo('GET', '/zelko/payout-bank-account');
+
+  it('"Pay Now" and "Renew" open the renewal with the card\'s monthly fee; a renewal asks the tab again', async () => {
+    await openSellTab();
+    press('Pay Now');
+    const dialog = await screen.findByTestId('dialog');
+    expect(within(dialog).getByText('₦2500')).toBeTruthy();
+    fireEvent.press(within(dialog).getByRole('button', { name: 'Pay Now' }));
+    await waitFor(() => expect(snack()?.message).toBe('Subscription renewed for 30 days.'));
+    expect(await screen.findByText('50 days')).toBeTruthy();
+  });
+
+  it('"History" opens the payment history; "Change" lists the accounts of the payout answer, and a choice shows the new one', async () => {
+    await openSellTab();
+    press('History');
+    expect(await screen.findByText('No payments yet')).toBeTruthy();
+    const sheet = screen.UNSAFE_getAllByType(Modal).find((m) => m.props.visible && m.props.onRequestClose);
+    act(() => sheet!.props.onRequestClose());
+    expect(await screen.findByText('Access Bank - 0123456789')).toBeTruthy();
+    const reads = payoutReads().length;
+    press('Change');
+    press('GTBank 0987654321');
+    expect(await screen.findByText('GTBank - 0987654321')).toBeTruthy();
+    expect(payoutReads().length).toBe(reads + 1);
   });
 });

@@ -8,7 +8,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { usePaidRequest } from '@/security/usePaidRequest';
 import { showDialog } from '@/ui/AppDialog';
-import { showLoading } from '@/ui/showLoading';
+import { showLoading } from '@/ui/LoadingDialog';
 import { showSnackBar } from '@/ui/SnackBar';
 
 import { MarketIcon } from './marketIcons';

@@ -1,7 +1,7 @@
 /**
- * Tests only: a page that holds the seller's sheets and dialogs over the marketplace screen's
- * store, client and loaders, with buttons that open them, the fee the Sell tab would read, how
- * often the Sell tab was asked to refresh and its refresh counter.
+ * Tests only: a page that holds the seller's sheets and dialogs as the Sell tab does, over the
+ * marketplace screen's store, client and loaders, with buttons that open them, how often the
+ * Sell tab was asked again and its refresh counter.
  */
 import { useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
@@ -9,15 +9,12 @@ import { useStore } from 'zustand';
 
 import { useIsShown } from '@/ui/useIsShown';
 
-import { PaymentHistorySheet } from './PaymentHistorySheet';
-import { PayoutAccountSheet } from './PayoutAccountSheet';
-import { SellerApplicationSheet } from './SellerApplicationSheet';
-import { useSubscriptionRenewal } from './SubscriptionRenewal';
+import { useSellerSheets } from './useSellerSheets';
 import { useZelkoScreen, ZelkoScreenContext, type ZelkoScreenContextValue } from './ZelkoScreenContext';
 import { createZelkoLoaders, createZelkoScreenStore } from './zelkoScreenState';
 import { ZelkoService } from './ZelkoService';
 
-export const sellerHost = { accounts: [] as unknown[], monthlyFee: 2000, context: null as ZelkoScreenContextValue | null };
+export const sellerHost = { accounts: [] as unknown, monthlyFee: 2000, context: null as ZelkoScreenContextValue | null };
 
 export function SellerHostScreen() {
   const isShown = useIsShown();
@@ -25,7 +22,7 @@ export function SellerHostScreen() {
     const store = createZelkoScreenStore();
     const service = new ZelkoService();
     const loaders = createZelkoLoaders(store, service, () => isShown.current);
-    return { store, service, loaders, isShown, showProductDetails() {}, buyProduct() {}, showFullScreenImage() {} };
+    return { store, service, loaders, isShown, showProductDetails() {}, buyProduct() {}, showFullScreenImage() {}, showOrderReceipt() {} };
   });
   useEffect(() => {
     sellerHost.context = context;
@@ -42,11 +39,7 @@ function Sheets() {
   const { store } = useZelkoScreen();
   const counter = useStore(store, (s) => s.sellTabRefreshCounter);
   const [refreshes, setRefreshes] = useState(0);
-  const [applying, setApplying] = useState(false);
-  const [history, setHistory] = useState(false);
-  const [accounts, setAccounts] = useState<unknown[] | null>(null);
-  const [changes, setChanges] = useState(0);
-  const { showSubscriptionRenewalDialog } = useSubscriptionRenewal();
+  const seller = useSellerSheets(() => setRefreshes((n) => n + 1));
   const button = (label: string, onPress: () => void) => (
     <Pressable accessibilityRole="button" onPress={onPress}>
       <Text>{label}</Text>
@@ -54,16 +47,13 @@ function Sheets() {
   );
   return (
     <View>
-      {button('Apply to Sell', () => setApplying(true))}
-      {button('Renew', () => void showSubscriptionRenewalDialog(sellerHost.monthlyFee))}
-      {button('History', () => setHistory(true))}
-      {button('Change', () => setAccounts(sellerHost.accounts))}
+      {button('Apply to Sell', seller.applyToSell)}
+      {button('Renew', () => seller.showSubscriptionRenewalDialog(sellerHost.monthlyFee))}
+      {button('History', seller.showPaymentHistory)}
+      {button('Change', () => seller.showBankAccountSelector(sellerHost.accounts))}
       <Text>{`Counter ${counter}`}</Text>
       <Text>{`Refreshes ${refreshes}`}</Text>
-      <Text>{`Payout changes ${changes}`}</Text>
-      <SellerApplicationSheet visible={applying} onClose={() => setApplying(false)} onSellTabChanged={() => setRefreshes((n) => n + 1)} />
-      <PaymentHistorySheet visible={history} onClose={() => setHistory(false)} />
-      <PayoutAccountSheet accounts={accounts} onClose={() => setAccounts(null)} onChanged={() => setChanges((n) => n + 1)} />
+      {seller.sheets}
     </View>
   );
 }
