@@ -22,7 +22,8 @@ export function SellerHostScreen() {
     const store = createZelkoScreenStore();
     const service = new ZelkoService();
     const loaders = createZelkoLoaders(store, service, () => isShown.current);
-    return { store, service, loaders, isShown, showProductDetails() {}, buyProduct() {}, showFullScreenImage() {}, showOrderReceipt() {} };
+    // Only what the seller's sheets use; the screen's other actions are not reached from here.
+    return { store, service, loaders, isShown } as unknown as ZelkoScreenContextValue;
   });
   useEffect(() => {
     sellerHost.context = context;
