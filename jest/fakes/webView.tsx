@@ -87,3 +87,8 @@ export function WebView(props: WebViewProps) {
     </View>
   );
 }
+
+/** Android's form: no browser history to step over. */
+export function leaveWebViewHistory(then: () => void): void {
+  then();
+}

@@ -18,6 +18,7 @@ import { nairaFixed } from '@/lib/money';
 import { parseDecimalText } from '@/lib/numbers';
 import { brandColors, feedbackColors } from '@/ui/colors';
 import { PrimaryButton } from '@/ui/PrimaryButton';
+import { announceErrors } from '@/ui/announce';
 import { showSnackBar } from '@/ui/SnackBar';
 import { useIsShown } from '@/ui/useIsShown';
 
@@ -158,6 +159,7 @@ export function AirtimeDataScreen({ route }: Props) {
   const purchaseAirtime = async () => {
     const found = { phone: phoneError(phone), amount: amountError(amount, MINIMUM_AIRTIME) };
     setErrors(found);
+    announceErrors(Object.values(found));
     if (found.phone || found.amount || selectedNetwork === '') return;
     const paid = parseDecimalText(amount);
     if (paid === null || !isPayableAmount(paid)) return;
@@ -176,6 +178,7 @@ export function AirtimeDataScreen({ route }: Props) {
   const purchaseData = async () => {
     const found = { phone: phoneError(phone) };
     setErrors(found);
+    announceErrors(Object.values(found));
     if (found.phone || selectedNetwork === '' || selectedPlanCode === '') return;
     if (!selectedPlan) {
       red('Please select a data plan');

@@ -14,6 +14,7 @@ import { parseDecimalText } from '@/lib/numbers';
 import { brandColors, feedbackColors } from '@/ui/colors';
 import { ModalSnackBarHost } from '@/ui/ModalLayer';
 import { PrimaryButton } from '@/ui/PrimaryButton';
+import { announceErrors } from '@/ui/announce';
 import { showSnackBar } from '@/ui/SnackBar';
 import { useIsShown } from '@/ui/useIsShown';
 
@@ -224,6 +225,7 @@ export function ElectricityScreen() {
   const payBill = async () => {
     const found = { meter: meterError(meter), amount: amountError(amount, MINIMUM_AMOUNT), phone: phoneError(phone) };
     setErrors(found);
+    announceErrors(Object.values(found));
     if (found.meter || found.amount || found.phone || selectedDisco === '' || meterType === '') return;
     const paid = parseDecimalText(amount);
     if (paid === null || !(paid > 0)) return;

@@ -8,6 +8,7 @@ import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions 
 
 import { showDialog } from '@/ui/AppDialog';
 import { brandColors, feedbackColors } from '@/ui/colors';
+import { pressedStateProps } from '@/ui/pressedState';
 import { fieldFocusStyles, useFieldFocus } from '@/ui/useFieldFocus';
 
 import { BillIcon, type BillIconName } from './billIcons';
@@ -57,6 +58,7 @@ export function ChoiceTile({ label, color, selected, onPress, aspectRatio, logo,
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected, disabled }}
+      {...pressedStateProps(selected)}
       disabled={disabled}
       onPress={onPress}
       style={[
@@ -131,7 +133,11 @@ export function BillField({ label, value, onChangeText, placeholder, icon, keybo
         />
         {trailing}
       </View>
-      {error ? <Text style={styles.fieldError}>{error}</Text> : null}
+      {error ? (
+        <Text accessibilityRole="alert" style={styles.fieldError}>
+          {error}
+        </Text>
+      ) : null}
     </View>
   );
 }

@@ -3,12 +3,13 @@
  * the user's saved choice has been read, so a toggle never sends the defaults over it.
  */
 import { useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { authProvider } from '@/core/auth/authProvider';
 import { errorText } from '@/lib/errorText';
 import { GradientBackground } from '@/ui/GradientBackground';
+import { SWITCH_OFF_TRACK, SWITCH_ROLE } from '@/ui/switchRole';
 import { brandColors } from '@/ui/colors';
 import { showSnackBar } from '@/ui/SnackBar';
 
@@ -193,7 +194,7 @@ function SwitchRow({ spec, value, enabled, onChange }: { spec: SwitchRowSpec; va
         onValueChange={(v) => {
           if (enabled) onChange(v);
         }}
-        trackColor={{ true: ACCENT, false: '#BDBDBD' }}
+        trackColor={{ true: ACCENT, false: SWITCH_OFF_TRACK }}
         thumbColor={brandColors.white}
       />
     </View>
@@ -202,8 +203,6 @@ function SwitchRow({ spec, value, enabled, onChange }: { spec: SwitchRowSpec; va
 
 // The web's switch is a native checkbox with its own role; elsewhere the role is given here so
 // that the switch is one accessible element with its name and state.
-const SWITCH_ROLE = Platform.select({ web: {}, default: { accessible: true, accessibilityRole: 'switch' as const } });
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
   content: { padding: 16, paddingBottom: 32 },

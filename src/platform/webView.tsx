@@ -93,3 +93,12 @@ export function WebView({
     />
   );
 }
+
+/**
+ * Before the app leaves a page that shows a web view: steps back over the browser history entries
+ * the framed page's own navigations added (the web build), then runs `then`. Android has none:
+ * `then` runs at once.
+ */
+export function leaveWebViewHistory(then: () => void): void {
+  then();
+}

@@ -13,6 +13,7 @@ import { currentSessionId, isSessionCurrent } from '@/core/auth/sessionIdentity'
 import { showDialog } from '@/ui/AppDialog';
 import { brandColors, feedbackColors } from '@/ui/colors';
 import { Icon } from '@/ui/Icon';
+import { listenForKeys } from '@/platform/keyPresses';
 import { useIsShown } from '@/ui/useIsShown';
 
 import { PinService, type PinResult } from './PinService';
@@ -116,6 +117,17 @@ export function PinEntryDialog({ title, subtitle, onClose }: PinEntryDialogProps
     setPin(typed.current);
     setError(null);
   };
+
+  // The computer's keyboard types into the keypad too (the web build): digits and Backspace.
+  const keyHandler = useRef<(key: string) => void>(() => {});
+  useEffect(() => {
+    keyHandler.current = (key: string) => {
+      if (isLocked) return;
+      if (/^[0-9]$/.test(key)) pressDigit(key);
+      else if (key === 'Backspace') pressBackspace();
+    };
+  });
+  useEffect(() => listenForKeys((key) => keyHandler.current(key)), []);
 
   if (isLocked) {
     return (
@@ -222,6 +234,7 @@ export function showPinEntryDialog(title: string, subtitle: string): Promise<str
     dismissible: false,
     closesOnBack: true,
     testID: 'pin-entry-dialog',
+    label: title,
     content: (close) => <PinEntryDialog title={title} subtitle={subtitle} onClose={close} />,
   });
 }

@@ -6,7 +6,7 @@
  */
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { authProvider } from '@/core/auth/authProvider';
 import { AuthService } from '@/core/auth/AuthService';
@@ -15,6 +15,7 @@ import type { RootStackParamList } from '@/core/navigation/routes';
 import { errorText } from '@/lib/errorText';
 import { isPlainObject } from '@/lib/json';
 import { logger } from '@/lib/logger';
+import { SWITCH_OFF_TRACK, SWITCH_ROLE } from '@/ui/switchRole';
 import { brandColors, feedbackColors } from '@/ui/colors';
 import { Icon, type IconName } from '@/ui/Icon';
 import { PrimaryButton } from '@/ui/PrimaryButton';
@@ -358,7 +359,7 @@ function SettingRow({ icon, title, subtitle, value = false, onChange, enabled = 
         value={value}
         disabled={!enabled}
         onValueChange={onChange}
-        trackColor={{ true: brandColors.primary, false: '#BDBDBD' }}
+        trackColor={{ true: brandColors.primary, false: SWITCH_OFF_TRACK }}
         thumbColor={brandColors.white}
       />
     </View>
@@ -367,8 +368,6 @@ function SettingRow({ icon, title, subtitle, value = false, onChange, enabled = 
 
 // The web's switch is a native checkbox with its own role; elsewhere the role is given here so
 // that the switch is one accessible element with its name and state.
-const SWITCH_ROLE = Platform.select({ web: {}, default: { accessible: true, accessibilityRole: 'switch' as const } });
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
   content: { padding: 16, paddingBottom: 32 },

@@ -16,7 +16,7 @@ import { clipboard } from '@/platform/clipboard';
 import { brandColors, feedbackColors } from '@/ui/colors';
 import { Icon } from '@/ui/Icon';
 import { PrimaryButton } from '@/ui/PrimaryButton';
-import { showSnackBar } from '@/ui/SnackBar';
+import { clearSnackBars, showSnackBar } from '@/ui/SnackBar';
 import { useIsShown } from '@/ui/useIsShown';
 
 import { QrCodeImage } from './QrCodeImage';
@@ -131,6 +131,8 @@ export function Setup2FAScreen({ navigation }: Props) {
       if (result.success === true) {
         wasVerified.current = true;
         setIsVerified(true);
+        // An earlier wrong code's red bar must not stay over the success.
+        clearSnackBars();
         showMessage('2FA enabled successfully!');
       } else {
         showMessage(result.message ?? 'Invalid code', true);

@@ -5,6 +5,7 @@
 import { ActivityIndicator, StyleSheet, Switch, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { brandColors } from '@/ui/colors';
+import { SWITCH_OFF_TRACK, SWITCH_ROLE } from '@/ui/switchRole';
 
 import { PinIcon } from './pinIcons';
 
@@ -34,14 +35,14 @@ export function SettingSwitch({ title, subtitle, value, onValueChange, disabled,
         <Text style={styles.switchSubtitle}>{subtitle}</Text>
       </View>
       <Switch
-        accessible
-        accessibilityRole="switch"
+        {...SWITCH_ROLE}
         accessibilityLabel={title}
         accessibilityState={disabled === undefined ? { checked: value } : { checked: value, disabled }}
         value={value}
         disabled={disabled}
         onValueChange={onValueChange}
-        trackColor={{ true: brandColors.accent }}
+        trackColor={{ true: brandColors.accent, false: SWITCH_OFF_TRACK }}
+        thumbColor={brandColors.white}
       />
     </View>
   );

@@ -39,6 +39,8 @@ export interface DialogButton {
 
 export interface DialogContentProps {
   title?: string;
+  /** The dialog's accessible name when its content draws the title itself; else the title. */
+  label?: string;
   text?: string;
   icon?: IconName;
   iconColor?: FeedbackColorName | string;
@@ -58,7 +60,7 @@ interface DialogFrameProps extends DialogContentProps {
   close: (value?: unknown) => void;
 }
 
-function DialogFrame({ title, text, icon, iconColor, content, buttons = [], dismissible = false, testID, onDismiss, onButton, close }: DialogFrameProps) {
+function DialogFrame({ title, label, text, icon, iconColor, content, buttons = [], dismissible = false, testID, onDismiss, onButton, close }: DialogFrameProps) {
   return (
     <View style={styles.layer} pointerEvents="box-none">
       <Pressable
@@ -69,7 +71,7 @@ function DialogFrame({ title, text, icon, iconColor, content, buttons = [], dism
         accessibilityLabel={dismissible ? 'Close dialog' : undefined}
         onPress={dismissible ? onDismiss : undefined}
       />
-      <View style={styles.card} testID={testID ?? 'dialog'}>
+      <View style={styles.card} testID={testID ?? 'dialog'} role="dialog" aria-label={label ?? title}>
         {(title !== undefined || icon) && (
           <View style={styles.titleRow}>
             {icon && (

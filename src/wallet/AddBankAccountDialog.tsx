@@ -136,6 +136,7 @@ export function AddBankAccountDialog({ banks, isAdding, onClose, onSubmit }: Add
             maxLength={ACCOUNT_NUMBER_LENGTH}
             accessibilityLabel="Account Number"
             placeholder="Account Number"
+            placeholderTextColor={PLACEHOLDER}
           />
           <Text style={styles.counter}>{`${accountNumber.length}/${ACCOUNT_NUMBER_LENGTH}`}</Text>
 
@@ -147,6 +148,7 @@ export function AddBankAccountDialog({ banks, isAdding, onClose, onSubmit }: Add
               editable={false}
               accessibilityLabel="Account Name"
               placeholder="Account Name"
+              placeholderTextColor={PLACEHOLDER}
             />
             <View style={styles.nameStatus}>
               {isResolving ? (
@@ -191,6 +193,9 @@ export function AddBankAccountDialog({ banks, isAdding, onClose, onSubmit }: Add
   );
 }
 
+/** Hint text of the empty fields and of the bank choice, lighter than what is typed. */
+const PLACEHOLDER = '#9E9E9E';
+
 const styles = StyleSheet.create({
   layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: 'rgba(0,0,0,0.5)' },
   card: { width: '100%', maxWidth: 560, maxHeight: '90%', backgroundColor: '#FFFFFF', borderRadius: 28, paddingTop: 24, paddingBottom: 16, elevation: 24 },
@@ -207,7 +212,7 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
   },
   bankText: { flex: 1, fontSize: 15, color: '#212121' },
-  placeholder: { color: '#9E9E9E' },
+  placeholder: { color: PLACEHOLDER },
   label: { marginTop: 16, marginBottom: 4, fontSize: 13, color: '#616161' },
   input: { borderWidth: 1, borderColor: '#BDBDBD', borderRadius: 8, paddingHorizontal: 12, paddingVertical: 10, fontSize: 15, color: '#212121' },
   counter: { alignSelf: 'flex-end', marginTop: 2, fontSize: 12, color: '#757575' },

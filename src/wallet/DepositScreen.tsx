@@ -26,6 +26,7 @@ import { GradientBackground } from '@/ui/GradientBackground';
 import { Icon, type IconName } from '@/ui/Icon';
 import { showOutcomeUnknownDialog } from '@/ui/OutcomeUnknownDialog';
 import { PrimaryButton } from '@/ui/PrimaryButton';
+import { announceErrors } from '@/ui/announce';
 import { showSnackBar } from '@/ui/SnackBar';
 import { fieldFocusStyles, useFieldFocus } from '@/ui/useFieldFocus';
 import { useIsShown } from '@/ui/useIsShown';
@@ -323,7 +324,10 @@ export function DepositScreen({ navigation, route }: Props) {
     if (submitting.current) return;
     const message = validateDepositAmount(amountText, selectedMode);
     setAmountError(message);
-    if (message) return;
+    if (message) {
+      announceErrors([message]);
+      return;
+    }
     if (selectedMode === 'manual' && !paymentProof) {
       showSnackBar({ message: 'Please upload payment proof', color: 'red', durationMs: 4000 });
       return;
@@ -421,7 +425,11 @@ export function DepositScreen({ navigation, route }: Props) {
           style={[styles.input, fieldFocusStyles.input]}
         />
       </View>
-      {amountError !== null && <Text style={styles.errorText}>{amountError}</Text>}
+      {amountError !== null && (
+        <Text accessibilityRole="alert" style={styles.errorText}>
+          {amountError}
+        </Text>
+      )}
 
       <Text style={styles.heading}>Quick Select</Text>
       <View style={styles.quickRow}>

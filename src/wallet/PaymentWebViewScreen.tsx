@@ -17,7 +17,7 @@ import type { RootStackParamList } from '@/core/navigation/routes';
 import { errorText } from '@/lib/errorText';
 import { logger } from '@/lib/logger';
 import { openUrl } from '@/platform/linking';
-import { WebView, type WebViewLoadErrorDetails, type WebViewNavigationRequest } from '@/platform/webView';
+import { leaveWebViewHistory, WebView, type WebViewLoadErrorDetails, type WebViewNavigationRequest } from '@/platform/webView';
 import { closeDialog, showDialog } from '@/ui/AppDialog';
 import { brandColors, feedbackColors } from '@/ui/colors';
 import { Icon } from '@/ui/Icon';
@@ -59,8 +59,11 @@ export function PaymentWebViewScreen({ navigation, route }: Props) {
       if (closing.current || !isShown.current) return;
       closing.current = true;
       closeDialog(CANCEL_DIALOG);
-      // One navigation per outcome: an opener that leaves on it takes this page along.
-      if (!settleCheckoutSession(resultKey, result)) navigation.goBack();
+      // One navigation per outcome: an opener that leaves on it takes this page along. The
+      // checkout's own steps in the browser's history go first, so that step lands where it should.
+      leaveWebViewHistory(() => {
+        if (!settleCheckoutSession(resultKey, result) && isShown.current) navigation.goBack();
+      });
     },
     [isShown, navigation, resultKey],
   );

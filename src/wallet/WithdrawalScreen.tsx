@@ -22,6 +22,7 @@ import { brandColors, feedbackColors } from '@/ui/colors';
 import { GradientBackground } from '@/ui/GradientBackground';
 import { Icon } from '@/ui/Icon';
 import { PrimaryButton } from '@/ui/PrimaryButton';
+import { announceErrors } from '@/ui/announce';
 import { showSnackBar } from '@/ui/SnackBar';
 import { fieldFocusStyles, useFieldFocus } from '@/ui/useFieldFocus';
 import { useIsShown } from '@/ui/useIsShown';
@@ -243,6 +244,7 @@ export function WithdrawalScreen({ navigation }: { navigation: NavigationProp<Pa
     if (isProcessing) return;
     const error = withdrawalAmountError(amountText, balance);
     setAmountError(error);
+    if (error !== null) announceErrors([error]);
     const account = selected;
     if (error !== null || account === null) return;
     const amount = parseDecimalText(amountText)!;
@@ -354,7 +356,11 @@ export function WithdrawalScreen({ navigation }: { navigation: NavigationProp<Pa
             accessibilityLabel="Amount (₦)"
           />
         </View>
-        {amountError !== null && <Text style={styles.errorText}>{amountError}</Text>}
+        {amountError !== null && (
+          <Text accessibilityRole="alert" style={styles.errorText}>
+            {amountError}
+          </Text>
+        )}
 
         {isAccountsLoading ? (
           <ActivityIndicator style={styles.accountsSpinner} color={brandColors.accent} testID="saved-accounts-loading" />
@@ -501,7 +507,8 @@ const styles = StyleSheet.create({
   verifiedText: { fontSize: 11, fontWeight: '600', color: '#2E7D32' },
   accountBank: { marginTop: 2, fontSize: 13, color: '#616161' },
   accountNumber: { marginTop: 2, fontSize: 13, color: '#424242' },
-  mono: { fontFamily: 'monospace' },
+  // A line height of its own: the monospace face's underscores sit below the body text's line box.
+  mono: { fontFamily: 'monospace', lineHeight: 22 },
   noAccounts: { alignItems: 'center', gap: 6, padding: 20, borderRadius: 12, backgroundColor: '#FFF3E0' },
   noAccountsTitle: { fontSize: 16, fontWeight: '600', color: '#E65100' },
   noAccountsText: { fontSize: 13, color: '#EF6C00', textAlign: 'center' },

@@ -4,6 +4,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 
 import { authProvider } from '@/core/auth/authProvider';
+import { beginNewSession, currentSessionId } from '@/core/auth/sessionIdentity';
+import { reloadWalletSnapshot } from '@/core/cache/walletReload';
 import type { UserModel } from '@/core/auth/UserModel';
 import { ApiClient } from '@/core/http/ApiClient';
 import { TokenExpirationService } from '@/core/http/TokenExpirationService';
@@ -15,6 +17,7 @@ import { preferences } from '@/platform/preferences';
 import { brandColors } from '@/ui/colors';
 import { SnackBarHost, snackBarStore } from '@/ui/SnackBar';
 
+import type { WalletState } from '../../../fake-backend/wallet/wallet';
 import { withAppBackend } from '../../../jest/appHarness';
 import { demoUser } from '../../../jest/fixtures';
 import { clipboardFake } from '../../../jest/fakes/clipboard';
@@ -182,6 +185,24 @@ describe('the wallet card', () => {
     backend.current.script('GET', '/wallet', { json: { success: true, data: { balance: value } } });
     await renderShell();
     expect(balance()).toHaveTextContent(shown);
+  });
+
+  it('shows the new balance as soon as money moved elsewhere reloads the wallet snapshot, without a pull', async () => {
+    await renderShell();
+    expect(balance()).toHaveTextContent('₦25750.50');
+    (backend.current.states.wallet as WalletState).wallet(1).balance = 24250.5;
+    await act(() => reloadWalletSnapshot(currentSessionId()));
+    await waitFor(() => expect(balance()).toHaveTextContent('₦24250.50'));
+    expect(JSON.parse((await preferences.getString('cached_wallet_data'))!)).toMatchObject({ balance: 24250.5 });
+  });
+
+  it('a reload asked for by a session that has ended changes nothing', async () => {
+    await renderShell();
+    const ended = currentSessionId();
+    beginNewSession();
+    (backend.current.states.wallet as WalletState).wallet(1).balance = 100;
+    await act(() => reloadWalletSnapshot(ended));
+    expect(balance()).toHaveTextContent('₦25750.50');
   });
 
   it('keeps the snapshot when the wallet request is refused, and shows ₦0.00 with no snapshot', async () => {
