@@ -130,6 +130,8 @@ function Receipt({ order, onClose }: { order: Order; onClose(): void }) {
       try {
         scrollRef.current?.scrollTo({ y: 0, animated: false });
         await pause(DRAW_PAUSE_MS);
+        // The header's move into the scroll content is laid out before the capture.
+        await nextFrame();
         await nextFrame();
         png = await captureScrollContentAsPng(scrollRef, contentRef);
       } catch {
