@@ -17,6 +17,7 @@ import { fileBase64Fake } from './fakes/fileBase64';
 import { videoPlayerFake } from './fakes/videoPlayer';
 import { datePickerFake } from './fakes/datePicker';
 import { speechFake } from './fakes/speechRecognizer';
+import { printElementsConcisely } from './conciseElements';
 import { dialogStore } from '../src/ui/AppDialog';
 import { snackBarStore } from '../src/ui/SnackBar';
 import { resetAnnouncementsForTests } from '../src/ui/announce';
@@ -25,6 +26,7 @@ import '../src/app/wiring';
 
 // Screen tests wait on real HTTP to the stand-in back end; a loaded CI machine (all workers at once) needs far more than 1 s.
 configure({ asyncUtilTimeout: 10000 });
+printElementsConcisely();
 
 beforeEach(async () => {
   // The app's log lines are noise in test output; tests that read them spy on console.log again.
