@@ -3,10 +3,16 @@
  * variants loaded from the back end. It never rewrites what the listing holds: a category or
  * condition outside its own choices stays selected as an extra entry. Only an integer `id` asks
  * for variants; failures are silent; the latest load decides.
+ * Variants are added and deleted at once, each request sent once (its control waits for the
+ * answer); "Update Product" sends the fields as typed with the new photos, one update at a time.
  */
 import { useNavigation, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { errorText } from '@/lib/errorText';
+import { logger } from '@/lib/logger';
+import { showSnackBar } from '@/ui/SnackBar';
 
 import { currentSessionId, isSessionCurrent } from '@/core/auth/sessionIdentity';
 import { openShellTarget } from '@/core/navigation/shellTargets';
@@ -14,6 +20,7 @@ import type { RootStackParamList } from '@/core/navigation/routes';
 import { isPlainObject } from '@/lib/json';
 import { useIsShown } from '@/ui/useIsShown';
 
+import { checkFields, editorChecks, readEditorNumber, type FieldErrors, type PendingVariant } from './catalogueRules';
 import { Dropdown } from './Dropdown';
 import { MarketIcon } from './marketIcons';
 import { productImage } from './productImages';
@@ -21,11 +28,30 @@ import { ProductPicture } from './ProductPicture';
 import { imageEntries } from './productRules';
 import { editorForm, variantLine } from './sellerRules';
 import { marketColors } from './ZelkoScreenContext';
-import { ZelkoService } from './ZelkoService';
+import { VariantDialog } from './VariantDialog';
+import { ZelkoService, type ImageFile } from './ZelkoService';
 
 type Json = Record<string, any>;
 
-function Field({ label, value, onChangeText, multiline, numeric }: { label: string; value: string; onChangeText(t: string): void; multiline?: boolean; numeric?: boolean }) {
+type EditorField = keyof typeof editorChecks;
+
+const say = (message: string, color?: string) => showSnackBar({ message, color });
+
+function Field({
+  label,
+  value,
+  onChangeText,
+  multiline,
+  numeric,
+  error,
+}: {
+  label: string;
+  value: string;
+  onChangeText(t: string): void;
+  multiline?: boolean;
+  numeric?: boolean;
+  error?: string;
+}) {
   return (
     <View style={styles.fieldBox}>
       <Text style={styles.label}>{label}</Text>
@@ -39,6 +65,7 @@ function Field({ label, value, onChangeText, multiline, numeric }: { label: stri
         keyboardType={numeric ? 'numeric' : 'default'}
         textAlignVertical={multiline ? 'top' : 'center'}
       />
+      {error !== undefined && <Text style={styles.error}>{error}</Text>}
     </View>
   );
 }
@@ -58,7 +85,14 @@ export function EditProductScreen({ route }: { route: RouteProp<RootStackParamLi
   const [condition, setCondition] = useState(initial.condition.value);
   const [variants, setVariants] = useState<Json[]>([]);
   const [isLoadingVariants, setIsLoadingVariants] = useState(false);
+  const [newImages] = useState<ImageFile[]>([]);
+  const [errors, setErrors] = useState<FieldErrors<EditorField>>({});
+  const [isSubmitting, setIsSubmitting] = useState(false);
+  const [addingVariant, setAddingVariant] = useState(false);
+  const [deleting, setDeleting] = useState<ReadonlySet<unknown>>(new Set());
   const load = useRef(0);
+  // Set at the tap, before any render: a second tap in the same frame sends nothing.
+  const busy = useRef({ update: false, add: false, deletes: new Set<unknown>() });
   const id: unknown = product.id;
 
   const loadVariants = useCallback(async () => {
@@ -87,6 +121,86 @@ export function EditProductScreen({ route }: { route: RouteProp<RootStackParamLi
   }, [loadVariants]);
 
   const standIn = (screen: string, title: string) => () => openShellTarget(navigation, { screen, title });
+
+  const submitUpdate = async () => {
+    if (busy.current.update) return;
+    const found = checkFields(editorChecks, { name, description, price, quantity, location });
+    setErrors(found ?? {});
+    if (found) return;
+    busy.current.update = true;
+    setIsSubmitting(true);
+    const session = currentSessionId();
+    try {
+      const result = await service.updateProduct(
+        id as number,
+        { name, description, price: readEditorNumber(price, false), quantity: readEditorNumber(quantity, true), category, condition, location },
+        newImages,
+      );
+      if (!isShown.current || !isSessionCurrent(session)) return;
+      setIsSubmitting(false);
+      if (result.success === true) {
+        say('Product updated successfully');
+        navigation.goBack();
+      } else {
+        say(typeof result.message === 'string' ? result.message : 'Failed to update product');
+      }
+    } catch (error) {
+      if (!isShown.current || !isSessionCurrent(session)) return;
+      setIsSubmitting(false);
+      say(`Error: ${errorText(error)}`);
+    } finally {
+      busy.current.update = false;
+    }
+  };
+
+  const addVariant = async (variant: PendingVariant) => {
+    if (busy.current.add) return;
+    busy.current.add = true;
+    const session = currentSessionId();
+    const may = () => isShown.current && isSessionCurrent(session);
+    const { type, value, price_adjustment: adjustment, stock } = variant;
+    try {
+      logger.log(`Creating variant: type=${type}, value=${value}, price=${adjustment}, stock=${stock}`);
+      const result = await service.addVariant(id as number, type, value, adjustment, stock);
+      logger.log(`Variant creation result: ${String(result.success)} - ${String(result.message)}`);
+      if (!may()) return;
+      setAddingVariant(false);
+      if (result.success === true) {
+        say('Variant added');
+        void loadVariants();
+      } else {
+        say(typeof result.message === 'string' ? result.message : 'Failed to add variant');
+      }
+    } catch (error) {
+      if (!may()) return;
+      setAddingVariant(false);
+      say(`Error: ${errorText(error)}`);
+    } finally {
+      busy.current.add = false;
+    }
+  };
+
+  const deleteVariant = async (variantId: unknown) => {
+    if (busy.current.deletes.has(variantId)) return;
+    busy.current.deletes.add(variantId);
+    setDeleting(new Set(busy.current.deletes));
+    const session = currentSessionId();
+    try {
+      const result = await service.deleteVariant(variantId as number);
+      if (!isShown.current || !isSessionCurrent(session)) return;
+      if (result.success === true) {
+        say('Variant deleted');
+        void loadVariants();
+      } else {
+        say(typeof result.message === 'string' ? result.message : 'Failed to delete variant', '#F44336');
+      }
+    } catch (error) {
+      if (isShown.current && isSessionCurrent(session)) say(`Error: ${errorText(error)}`);
+    } finally {
+      busy.current.deletes.delete(variantId);
+      if (isShown.current) setDeleting(new Set(busy.current.deletes));
+    }
+  };
   const entries = imageEntries(product);
 
   return (
@@ -105,14 +219,14 @@ export function EditProductScreen({ route }: { route: RouteProp<RootStackParamLi
         <MarketIcon name="photo-library" size={20} color={marketColors.accent} />
         <Text style={styles.addImagesText}>Add New Images</Text>
       </Pressable>
-      <Field label="Product Name" value={name} onChangeText={setName} />
-      <Field label="Description" value={description} onChangeText={setDescription} multiline />
+      <Field label="Product Name" value={name} onChangeText={setName} error={errors.name} />
+      <Field label="Description" value={description} onChangeText={setDescription} multiline error={errors.description} />
       <View style={styles.row}>
         <View style={styles.half}>
-          <Field label="Price (₦)" value={price} onChangeText={setPrice} numeric />
+          <Field label="Price (₦)" value={price} onChangeText={setPrice} numeric error={errors.price} />
         </View>
         <View style={styles.half}>
-          <Field label="Quantity" value={quantity} onChangeText={setQuantity} numeric />
+          <Field label="Quantity" value={quantity} onChangeText={setQuantity} numeric error={errors.quantity} />
         </View>
       </View>
       <Text style={styles.label}>Category</Text>
@@ -120,13 +234,13 @@ export function EditProductScreen({ route }: { route: RouteProp<RootStackParamLi
       <Text style={[styles.label, styles.spaced]}>Condition</Text>
       <Dropdown hint="Condition" value={condition} options={initial.condition.options} onChange={setCondition} />
       <View style={styles.spaced} />
-      <Field label="Location" value={location} onChangeText={setLocation} />
+      <Field label="Location" value={location} onChangeText={setLocation} error={errors.location} />
 
       <View style={styles.variants}>
         <View style={styles.variantsHead}>
           <MarketIcon name="list" size={20} color={marketColors.accent} />
           <Text style={styles.variantsTitle}>Product Variants</Text>
-          <Pressable style={styles.add} accessibilityRole="button" accessibilityLabel="Add variant" onPress={standIn('AddVariantScreen', 'Add Variant')}>
+          <Pressable style={styles.add} accessibilityRole="button" accessibilityLabel="Add variant" onPress={() => setAddingVariant(true)}>
             <MarketIcon name="add" size={16} color={marketColors.accent} />
             <Text style={styles.addText}>Add</Text>
           </Pressable>
@@ -142,17 +256,43 @@ export function EditProductScreen({ route }: { route: RouteProp<RootStackParamLi
                 <Text style={styles.variantName}>{`${String(v.variant_type ?? '')}: ${String(v.variant_value ?? '')}`}</Text>
                 <Text style={styles.variantLine}>{variantLine(v)}</Text>
               </View>
-              <Pressable accessibilityRole="button" accessibilityLabel={`Delete ${String(v.variant_value ?? 'variant')}`} onPress={standIn('DeleteVariantScreen', 'Delete Variant')} hitSlop={8}>
-                <MarketIcon name="delete" size={22} color="#F44336" />
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`Delete ${String(v.variant_value ?? 'variant')}`}
+                accessibilityState={{ disabled: deleting.has(v.id) }}
+                disabled={deleting.has(v.id)}
+                onPress={() => void deleteVariant(v.id)}
+                hitSlop={8}
+              >
+                <MarketIcon name="delete" size={22} color={deleting.has(v.id) ? '#BDBDBD' : '#F44336'} />
               </Pressable>
             </View>
           ))
         )}
       </View>
 
-      <Pressable style={styles.submit} accessibilityRole="button" accessibilityLabel="Update Product" onPress={standIn('UpdateProductScreen', 'Update Product')}>
-        <Text style={styles.submitText}>Update Product</Text>
+      <Pressable
+        style={styles.submit}
+        accessibilityRole="button"
+        accessibilityLabel="Update Product"
+        accessibilityState={{ disabled: isSubmitting, busy: isSubmitting }}
+        disabled={isSubmitting}
+        onPress={() => void submitUpdate()}
+      >
+        {isSubmitting ? <ActivityIndicator color="#FFFFFF" accessibilityLabel="Updating product" /> : <Text style={styles.submitText}>Update Product</Text>}
       </Pressable>
+      {addingVariant && (
+        <VariantDialog
+          title="Add Variant"
+          valueLabel="Value (e.g., Large, Red)"
+          priceStart="0.00"
+          stockStart="1"
+          addText="Add"
+          missingText={null}
+          onCancel={() => setAddingVariant(false)}
+          onAdd={(variant) => void addVariant(variant)}
+        />
+      )}
     </ScrollView>
   );
 }
@@ -183,4 +323,5 @@ const styles = StyleSheet.create({
   variantLine: { fontSize: 12, color: '#757575', marginTop: 2 },
   submit: { backgroundColor: marketColors.accent, borderRadius: 10, height: 50, alignItems: 'center', justifyContent: 'center', marginTop: 20 },
   submitText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16 },
+  error: { color: '#D32F2F', fontSize: 12, marginTop: 4 },
 });

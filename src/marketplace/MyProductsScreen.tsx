@@ -2,15 +2,16 @@
  * The seller's own listings: a spinner while they load, one card each (picture, status, price,
  * stock and condition, Edit and Delete), or "No products yet"; pull to reload. Leaving the editor
  * reloads the list. The latest load decides; answers of a closed page or an ended session are dropped.
+ * Delete asks first; a listing is removed only by the reload after the back end confirms it.
  */
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { currentSessionId, isSessionCurrent } from '@/core/auth/sessionIdentity';
-import { openShellTarget } from '@/core/navigation/shellTargets';
 import { errorText } from '@/lib/errorText';
 import { isPlainObject } from '@/lib/json';
+import { showDialog } from '@/ui/AppDialog';
 import { showSnackBar } from '@/ui/SnackBar';
 import { useIsShown } from '@/ui/useIsShown';
 
@@ -69,6 +70,34 @@ export function MyProductsScreen() {
     [navigation, loadProducts],
   );
 
+  const deleteProduct = async (id: unknown) => {
+    const answer = await showDialog({
+      key: 'delete-product',
+      dismissible: true,
+      title: 'Delete Product',
+      text: 'Are you sure you want to delete this product?',
+      buttons: [
+        { text: 'Cancel', value: 'no' },
+        { text: 'Delete', value: 'yes', textColor: '#F44336' },
+      ],
+    });
+    if (answer !== 'yes') return;
+    const session = currentSessionId();
+    const may = () => isShown.current && isSessionCurrent(session);
+    try {
+      const result = await service.deleteProduct(id as number);
+      if (!may()) return;
+      if (result.success === true) {
+        showSnackBar({ message: 'Product deleted successfully' });
+        void loadProducts();
+      } else {
+        showSnackBar({ message: typeof result.message === 'string' ? result.message : 'Failed to delete product' });
+      }
+    } catch (error) {
+      if (may()) showSnackBar({ message: `Error: ${errorText(error)}` });
+    }
+  };
+
   const edit = (product: Product) => {
     editing.current = true;
     navigation.navigate('EditProductScreen', { product });
@@ -100,7 +129,7 @@ export function MyProductsScreen() {
         <ListingCard
           product={item}
           onEdit={() => edit(item)}
-          onDelete={() => openShellTarget(navigation, { screen: 'DeleteProductScreen', title: 'Delete Product' })}
+          onDelete={() => void deleteProduct(item.id)}
         />
       )}
     />
