@@ -222,15 +222,16 @@ describe('approveDelivery and rejectDelivery', () => {
   it('a purchase without escrow pays the seller at once; with escrow the money is held until approval', async () => {
     const wallets = backend.current.states.wallet as WalletState;
     wallets.wallet(1).balance = 100000;
-    const seller = () => wallets.wallet(SELLER_USERS.active.id).balance;
+    // Lagos Home Hub has no payout account: sales reach its wallet.
+    const seller = () => wallets.wallet(SELLER_USERS.expiring.id).balance;
     const before = seller();
-    await service().purchaseProduct('4 Allen Avenue', '08031234567', '13', 1, [], {});
+    await service().purchaseProduct('4 Allen Avenue', '08031234567', '7', 1, [], {});
     expect(seller()).toBe(before);
     market().settings.escrow_enabled = false;
-    const direct = await service().purchaseProduct('4 Allen Avenue', '08031234567', '13', 1, [], {});
+    const direct = await service().purchaseProduct('4 Allen Avenue', '08031234567', '7', 1, [], {});
     expect(direct).toMatchObject({ success: true, order: { status: 'pending', escrow_enabled: false } });
-    // 8500 + 4000 delivery, less 5 %.
-    expect(seller()).toBeCloseTo(before + 11875, 2);
+    // 27500 + 4000 delivery, less 5 %.
+    expect(seller()).toBeCloseTo(before + 29925, 2);
   });
 
   it("another user's order is refused with 403", async () => {
