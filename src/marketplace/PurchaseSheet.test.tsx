@@ -197,7 +197,7 @@ describe('buying', () => {
     await waitFor(() => expect(backend.current.requestsTo('GET', '/zelko/settings')).toHaveLength(2));
     expect(screen.getByText('Processing purchase...')).toBeTruthy();
     expect(sheet().getByRole('button', { name: 'Buy Now' }).props.accessibilityState).toMatchObject({ disabled: true });
-    await waitFor(() => expect(screen.queryByText('Processing purchase...')).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByText('Processing purchase...')).toBeNull());
     expect(purchases()).toHaveLength(1);
   });
 });

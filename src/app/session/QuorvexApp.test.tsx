@@ -186,7 +186,7 @@ describe('with the stand-in back end', () => {
     secureStoreFake.entries.set(AUTH_TOKEN_KEY, 'tok_revoked');
     backend.current.script('GET', '/auth/me', { status: 401, json: { message: 'Your session has ended' } });
     render(<QuorvexApp />);
-    expect(await screen.findByText('Your session has ended', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText('Your session has ended')).toBeTruthy();
     expect(screen.getByText('Session Expired')).toBeTruthy();
     expect(await screen.findByText('Welcome to Quorvex')).toBeTruthy();
     expect(secureStoreFake.entries.has(AUTH_TOKEN_KEY)).toBe(false);
@@ -197,7 +197,7 @@ describe('with the stand-in back end', () => {
     render(<QuorvexApp />);
     await new Promise((r) => setTimeout(r, 1500));
     expect(backend.current.requestsTo('POST', '/app/version-check')).toHaveLength(0);
-    expect(await screen.findByText('Update Required', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText('Update Required')).toBeTruthy();
     expect(screen.queryByText('Maybe Later')).toBeNull();
     expect(backend.current.requestsTo('POST', '/app/version-check')[0].headers.authorization).toBeUndefined();
   });
@@ -205,7 +205,7 @@ describe('with the stand-in back end', () => {
   it('"Maybe Later" on an optional update returns to the app', async () => {
     backend.current.states.system.version = { current_version: '1.0.0', minimum_version: '1.0.1', force_update: false };
     render(<QuorvexApp />);
-    fireEvent.press(await screen.findByRole('button', { name: 'Maybe Later' }, { timeout: 3000 }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Maybe Later' }));
     expect(await screen.findByText('Welcome to Quorvex')).toBeTruthy();
   });
 

@@ -163,7 +163,7 @@ describe('the wallet card', () => {
     backend.current.script('GET', '/wallet', { delayMs: 300 });
     await renderShell({ waitForLoad: false });
     await waitFor(() => expect(balance()).toHaveTextContent('₦1500.50'));
-    await waitFor(() => expect(balance()).toHaveTextContent('₦25750.50'), { timeout: 3000 });
+    await waitFor(() => expect(balance()).toHaveTextContent('₦25750.50'));
     await networkLoadDone();
 
     const order = backend.current.requests
