@@ -8,7 +8,7 @@ import { feedbackColors } from '@/ui/colors';
 
 import { SELLER_USERS } from '../../fake-backend/marketplace/marketplace';
 import type { SystemState } from '../../fake-backend/core/system';
-import { renderStack, routeNames, stubPage } from '../../jest/stackHarness';
+import { renderStack, stubPage } from '../../jest/stackHarness';
 import { EditProductScreen } from './EditProductScreen';
 import { setMarketClockForTests } from './marketClock';
 import { MyProductsScreen } from './MyProductsScreen';
@@ -174,11 +174,11 @@ describe('the seller dashboard', () => {
     expect(backend.current.requests.length).toBe(before);
   });
 
-  it('quick actions not built yet open their stand-in page', async () => {
+  it('"Add Product" opens the add-product sheet', async () => {
     await openSellTab(SELLER_USERS.active.id);
     await screen.findByText('Add Product');
     press('Add Product');
-    await waitFor(() => expect(routeNames().at(-1)).toBe('PlaceholderScreen'));
+    expect(await screen.findByText('Add New Product')).toBeTruthy();
   });
 });
 

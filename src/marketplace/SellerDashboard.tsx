@@ -10,7 +10,6 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, T
 
 import { currentSessionId, isSessionCurrent } from '@/core/auth/sessionIdentity';
 import type { ResultMap } from '@/core/http/serviceResult';
-import { openShellTarget } from '@/core/navigation/shellTargets';
 import { isPlainObject } from '@/lib/json';
 import { showDialog } from '@/ui/AppDialog';
 import { GradientBackground } from '@/ui/GradientBackground';
@@ -65,12 +64,11 @@ const countOf = (value: unknown) => (Array.isArray(value) ? value.length : 0);
 
 export function SellerDashboard({ onRefresh, seller }: { onRefresh(): void; seller: SellerSheets }) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const { service, showOrdersDialog } = useZelkoScreen();
+  const { service, showOrdersDialog, showAddProductDialog } = useZelkoScreen();
   const status = useAnswer(loadStatus);
   const payout = useAnswer(loadPayout);
   const stats = useAnswer(loadStats);
   const activity = useAnswer(loadActivity);
-  const standIn = (screen: string, title: string) => () => openShellTarget(navigation, { screen, title });
 
   if (status === undefined) {
     return (
@@ -139,7 +137,7 @@ export function SellerDashboard({ onRefresh, seller }: { onRefresh(): void; sell
         Quick Actions
       </Text>
       <View style={styles.actions}>
-        <ActionCard label="Add Product" icon="add" onPress={standIn('AddProductScreen', 'Add Product')} />
+        <ActionCard label="Add Product" icon="add" onPress={showAddProductDialog} />
         <ActionCard label="My Products" icon="inventory" onPress={() => navigation.navigate('MyProductsScreen')} />
       </View>
       <View style={styles.actions}>

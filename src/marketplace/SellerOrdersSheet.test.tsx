@@ -29,7 +29,7 @@ function SellerPage() {
     const store = createZelkoScreenStore();
     const service = new ZelkoService();
     const noop = () => {};
-    return { store, service, loaders: createZelkoLoaders(store, service, () => isShown.current), isShown, showProductDetails: noop, buyProduct: noop, showFullScreenImage: noop, showOrderReceipt: noop, showOrdersDialog: noop, markOrderAsDelivered: async () => {} };
+    return { store, service, loaders: createZelkoLoaders(store, service, () => isShown.current), isShown, showProductDetails: noop, buyProduct: noop, showFullScreenImage: noop, showOrderReceipt: noop, showOrdersDialog: noop, showAddProductDialog: noop, markOrderAsDelivered: async () => {} };
   });
   const [open, setOpen] = useState(false);
   const [details, setDetails] = useState<Order | null>(null);

@@ -10,6 +10,7 @@ import { usePaidRequest } from '@/security/usePaidRequest';
 import { showSnackBar } from '@/ui/SnackBar';
 import { useIsShown } from '@/ui/useIsShown';
 
+import { AddProductSheet } from './AddProductSheet';
 import { FullScreenImageViewer } from './FullScreenImageViewer';
 import { markOrderAsDelivered } from './markOrderAsDelivered';
 import { MarketIcon, type MarketIconName } from './marketIcons';
@@ -112,10 +113,12 @@ export function ZelkoScreen() {
   const showOrderReceipt = useCallback((order: Order) => setReceipt(order), []);
   const markDelivered = useCallback((orderId: number) => markOrderAsDelivered(service, orderId, () => isShown.current), [service, isShown]);
   const showOrdersDialog = useCallback(() => setIsShowingSellerOrders(true), []);
+  const [isAddingProduct, setIsAddingProduct] = useState(false);
+  const showAddProductDialog = useCallback(() => setIsAddingProduct(true), []);
 
   const context = useMemo<ZelkoScreenContextValue>(
-    () => ({ store, service, loaders, isShown, showProductDetails, buyProduct, showFullScreenImage, showOrderReceipt, markOrderAsDelivered: markDelivered, showOrdersDialog }),
-    [store, service, loaders, isShown, showProductDetails, buyProduct, showFullScreenImage, showOrderReceipt, markDelivered, showOrdersDialog],
+    () => ({ store, service, loaders, isShown, showProductDetails, buyProduct, showFullScreenImage, showOrderReceipt, markOrderAsDelivered: markDelivered, showOrdersDialog, showAddProductDialog }),
+    [store, service, loaders, isShown, showProductDetails, buyProduct, showFullScreenImage, showOrderReceipt, markDelivered, showOrdersDialog, showAddProductDialog],
   );
 
   return (
@@ -150,6 +153,7 @@ export function ZelkoScreen() {
       <PurchaseSheet product={purchase} isPurchasing={isPurchasing} onClose={() => setPurchase(null)} onBuy={(...args) => void processPurchase(...args)} />
       <FullScreenImageViewer images={viewer} onClose={() => setViewer(null)} />
       <OrderReceiptSheet order={receipt} onClose={() => setReceipt(null)} />
+      <AddProductSheet visible={isAddingProduct} onClose={() => setIsAddingProduct(false)} />
       <SellerOrdersSheet visible={isShowingSellerOrders} onClose={() => setIsShowingSellerOrders(false)} onOpenOrder={setOrderDetails} />
       <OrderDetailsSheet order={orderDetails} onClose={() => setOrderDetails(null)} />
     </ZelkoScreenContext.Provider>

@@ -32,6 +32,8 @@ export interface ZelkoScreenContextValue {
   markOrderAsDelivered(orderId: number): Promise<void>;
   /** Opens the seller's orders sheet (the dashboard's "View Orders"). */
   showOrdersDialog(): void;
+  /** Opens the add-product sheet over the screen; its inputs live in the store. */
+  showAddProductDialog(): void;
 }
 
 export const ZelkoScreenContext = createContext<ZelkoScreenContextValue | null>(null);

@@ -26,10 +26,6 @@ export const ADD_SHEET_CONDITIONS = [
 
 export const VARIANT_TYPES = ['Size', 'Color', 'Length', 'Width', 'Weight', 'Material', 'Style', 'Pattern', 'Custom'].map((t) => ({ key: t, label: t }));
 
-export const MAX_PRODUCT_IMAGES = 5;
-
-export const PRODUCT_PICK_OPTIONS = { maxWidth: 1920, maxHeight: 1920, quality: 0.85 } as const;
-
 type Check = (text: string) => string | null;
 
 const required = (message: string): Check => (t) => (t.trim() === '' ? message : null);

@@ -11,6 +11,9 @@ import { currentSessionId, isSessionCurrent } from '@/core/auth/sessionIdentity'
 import { isPlainObject } from '@/lib/json';
 import { showSnackBar } from '@/ui/SnackBar';
 
+import type { PickedImage } from '@/platform/imagePicker';
+
+import type { PendingVariant } from './catalogueRules';
 import type { Product } from './productRules';
 import type { SelectedVariant, ZelkoService } from './ZelkoService';
 
@@ -48,9 +51,9 @@ export interface ZelkoScreenState {
   productLocation: string;
   newProductCategory: string;
   newProductCondition: string;
-  productImages: unknown[];
+  productImages: PickedImage[];
   hasVariants: boolean;
-  pendingVariants: Record<string, unknown>[];
+  pendingVariants: PendingVariant[];
   /** The purchase sheet. */
   deliveryPhone: string;
   deliveryAddress: string;
