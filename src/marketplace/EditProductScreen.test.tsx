@@ -4,6 +4,7 @@ import { PlaceholderScreen } from '@/app/navigation/PlaceholderScreen';
 import { clearSnackBars } from '@/ui/SnackBar';
 
 import { SELLER_USERS } from '../../fake-backend/marketplace/marketplace';
+import { imagePickerFake, samplePhotos } from '../../jest/fakes/imagePicker';
 import { renderStack, stubPage } from '../../jest/stackHarness';
 import { EditProductScreen } from './EditProductScreen';
 import { MyProductsScreen } from './MyProductsScreen';
@@ -72,6 +73,30 @@ describe('Update Product', () => {
     await waitFor(() => expect(snack()?.message).toBe('The price must be a number greater than 0.'));
     expect(updates(13)).toHaveLength(1);
     expect(screen.getByLabelText('Description').props.value).toBe('Size 5, signed');
+  });
+});
+
+describe('new photos', () => {
+  it('are picked scaled and bounded, counted on the button and sent as images[] under their safe base names', async () => {
+    await openEditor('Football');
+    const photos = [...samplePhotos(2), { ...samplePhotos(1, 3)[0], fileName: 'my photo (3).jpg' }];
+    imagePickerFake.nextMany = photos;
+    fireEvent.press(screen.getByRole('button', { name: 'Add New Images' }));
+    expect(await screen.findByRole('button', { name: 'Add More Images (3)' })).toBeTruthy();
+    expect(imagePickerFake.askedMany[0]).toEqual({ maxWidth: 1920, maxHeight: 1920, quality: 0.85, maxBytes: 5 * 1024 * 1024 });
+
+    const big = samplePhotos(2, 4);
+    imagePickerFake.sizes = { [big[1].uri]: 6 * 1024 * 1024 };
+    imagePickerFake.nextMany = big;
+    fireEvent.press(screen.getByRole('button', { name: 'Add More Images (3)' }));
+    expect(await screen.findByRole('button', { name: 'Add More Images (4)' })).toBeTruthy();
+    expect(snack()).toMatchObject({ message: 'Images larger than 5MB were not added', backgroundColor: '#FF9800' });
+
+    press('Update Product');
+    await waitFor(() => expect(updates(13)).toHaveLength(1));
+    const sent = updates(13)[0];
+    expect(sent.files.map((f) => `${f.field} ${f.filename}`)).toEqual(['images[] photo-1.jpg', 'images[] photo-2.jpg', 'images[] my_photo__3_.jpg', 'images[] photo-4.jpg']);
+    await waitFor(() => expect(listing(13).images).toHaveLength(5));
   });
 });
 

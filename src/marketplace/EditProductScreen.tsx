@@ -12,10 +12,10 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 
 import { errorText } from '@/lib/errorText';
 import { logger } from '@/lib/logger';
+import { pickImagesFromGallery } from '@/platform/imagePicker';
 import { showSnackBar } from '@/ui/SnackBar';
 
 import { currentSessionId, isSessionCurrent } from '@/core/auth/sessionIdentity';
-import { openShellTarget } from '@/core/navigation/shellTargets';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { isPlainObject } from '@/lib/json';
 import { useIsShown } from '@/ui/useIsShown';
@@ -24,6 +24,7 @@ import { checkFields, editorChecks, readEditorNumber, type FieldErrors, type Pen
 import { Dropdown } from './Dropdown';
 import { MarketIcon } from './marketIcons';
 import { productImage } from './productImages';
+import { PHOTO_PICK_OPTIONS, refusedPhotosMessage } from './sellerPhotos';
 import { ProductPicture } from './ProductPicture';
 import { imageEntries } from './productRules';
 import { editorForm, variantLine } from './sellerRules';
@@ -85,7 +86,7 @@ export function EditProductScreen({ route }: { route: RouteProp<RootStackParamLi
   const [condition, setCondition] = useState(initial.condition.value);
   const [variants, setVariants] = useState<Json[]>([]);
   const [isLoadingVariants, setIsLoadingVariants] = useState(false);
-  const [newImages] = useState<ImageFile[]>([]);
+  const [newImages, setNewImages] = useState<ImageFile[]>([]);
   const [errors, setErrors] = useState<FieldErrors<EditorField>>({});
   const [isSubmitting, setIsSubmitting] = useState(false);
   const [addingVariant, setAddingVariant] = useState(false);
@@ -120,7 +121,19 @@ export function EditProductScreen({ route }: { route: RouteProp<RootStackParamLi
     void loadVariants();
   }, [loadVariants]);
 
-  const standIn = (screen: string, title: string) => () => openShellTarget(navigation, { screen, title });
+
+  // New photos are scaled and bounded as the add sheet's are; there is no limit to their number.
+  const pickImages = async () => {
+    try {
+      const picked = await pickImagesFromGallery({ ...PHOTO_PICK_OPTIONS });
+      if (picked === null || !isShown.current) return;
+      if (picked.images.length > 0) setNewImages((held) => [...held, ...picked.images]);
+      const refused = refusedPhotosMessage(picked.refused);
+      if (refused !== null) say(refused, '#FF9800');
+    } catch (error) {
+      if (isShown.current) say(`Error picking images: ${errorText(error)}`);
+    }
+  };
 
   const submitUpdate = async () => {
     if (busy.current.update) return;
@@ -202,6 +215,7 @@ export function EditProductScreen({ route }: { route: RouteProp<RootStackParamLi
     }
   };
   const entries = imageEntries(product);
+  const imagesText = newImages.length === 0 ? 'Add New Images' : `Add More Images (${newImages.length})`;
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -215,9 +229,9 @@ export function EditProductScreen({ route }: { route: RouteProp<RootStackParamLi
           </ScrollView>
         </>
       )}
-      <Pressable style={styles.addImages} accessibilityRole="button" accessibilityLabel="Add New Images" onPress={standIn('ProductPhotosScreen', 'Add New Images')}>
+      <Pressable style={styles.addImages} accessibilityRole="button" accessibilityLabel={imagesText} onPress={() => void pickImages()}>
         <MarketIcon name="photo-library" size={20} color={marketColors.accent} />
-        <Text style={styles.addImagesText}>Add New Images</Text>
+        <Text style={styles.addImagesText}>{imagesText}</Text>
       </Pressable>
       <Field label="Product Name" value={name} onChangeText={setName} error={errors.name} />
       <Field label="Description" value={description} onChangeText={setDescription} multiline error={errors.description} />
