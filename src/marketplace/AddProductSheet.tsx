@@ -209,7 +209,7 @@ export function AddProductSheet({ visible, onClose }: { visible: boolean; onClos
           <MarketIcon name="cancel" size={26} color="#FFFFFF" />
         </Pressable>
       </View>
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <Text style={styles.label}>Product Images</Text>
         {images.length === 0 ? (
           <Pressable style={styles.imageBox} accessibilityRole="button" accessibilityLabel="Tap to add images" onPress={() => void pickProductImages()}>
@@ -330,7 +330,8 @@ const styles = StyleSheet.create({
   headerText: { flex: 1 },
   title: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold' },
   subtitle: { color: '#FFFFFF', fontSize: 13, opacity: 0.9 },
-  form: { padding: 16, paddingBottom: 40, backgroundColor: '#FFFFFF' },
+  scroll: { flex: 1, backgroundColor: '#FFFFFF' },
+  form: { padding: 16, paddingBottom: 40 },
   label: { fontSize: 14, fontWeight: '600', color: '#212121', marginBottom: 8 },
   imageBox: { height: 120, borderWidth: 1, borderColor: '#BDBDBD', borderStyle: 'dashed', borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FAFAFA' },
   tapText: { color: '#616161', marginTop: 6, fontWeight: '600' },
