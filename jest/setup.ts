@@ -1,7 +1,7 @@
-import axios from 'axios';
+import { installRequestCounter } from './requestDrain';
 
-// Real HTTP to the stand-in back end through Node's http module.
-axios.defaults.adapter = 'http';
+// Real HTTP to the stand-in back end through Node's http module, counted while in flight.
+installRequestCounter();
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

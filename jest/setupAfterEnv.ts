@@ -18,6 +18,7 @@ import { videoPlayerFake } from './fakes/videoPlayer';
 import { datePickerFake } from './fakes/datePicker';
 import { speechFake } from './fakes/speechRecognizer';
 import { printElementsConcisely } from './conciseElements';
+import { settleRequests } from './requestDrain';
 import { dialogStore } from '../src/ui/AppDialog';
 import { snackBarStore } from '../src/ui/SnackBar';
 import { resetAnnouncementsForTests } from '../src/ui/announce';
@@ -53,6 +54,8 @@ beforeEach(async () => {
   await AsyncStorage.clear();
 });
 
-afterEach(() => {
+afterEach(async () => {
   jest.restoreAllMocks();
+  // The screen is unmounted by now; its requests still in flight end before the next test starts.
+  await settleRequests();
 });
