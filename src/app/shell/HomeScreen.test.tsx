@@ -20,6 +20,7 @@ import { SnackBarHost, snackBarStore } from '@/ui/SnackBar';
 import type { WalletState } from '../../../fake-backend/wallet/wallet';
 import { withAppBackend } from '../../../jest/appHarness';
 import { demoUser } from '../../../jest/fixtures';
+import { settleRequests } from '../../../jest/requestDrain';
 import { clipboardFake } from '../../../jest/fakes/clipboard';
 import { badgeText } from './HomeScreen';
 import { MainNavigationScreen } from './MainNavigationScreen';
@@ -69,6 +70,9 @@ const snackBar = () => snackBarStore.getState().current;
 /** The network load ends with the tokens request; wait for it and for the screen to settle. */
 async function networkLoadDone(count = 1) {
   await waitFor(() => expect(backend.current.requestsTo('GET', '/tokens')).toHaveLength(count));
+  // The load ends once the tokens answer is handled, and only then does the slideshow remount under
+  // its new key; the slideshow shown before may have finished loading already.
+  await act(() => settleRequests());
   await waitFor(() => expect(screen.queryByTestId('slideshow-loading')).toBeNull());
 }
 /** The pull gesture: what the scroll view's refresh control runs when pulled down. */
