@@ -1,4 +1,4 @@
-/** One listing in the list: media strip, title and price, location, specs, features, agent row and two actions. */
+/** One listing in the list: media strip, title and price, location, room counts and area, features, agent row and two actions. */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { feedbackColors } from '@/ui/colors';
@@ -10,11 +10,11 @@ import type { PropertyRecord } from './RealEstateService';
 
 export const ACCENT = '#FF6B35';
 
-function SpecItem({ icon, text }: { icon: EarnIconName; text: string }) {
+function FactItem({ icon, text }: { icon: EarnIconName; text: string }) {
   return (
-    <View style={styles.spec}>
+    <View style={styles.fact}>
       <EarnIcon name={icon} size={16} color="#757575" />
-      <Text style={styles.specText}>{text}</Text>
+      <Text style={styles.factText}>{text}</Text>
     </View>
   );
 }
@@ -58,10 +58,10 @@ export function PropertyCard({
           <EarnIcon name="location-on" size={16} color="#757575" />
           <Text style={styles.location}>{locationOf(property)}</Text>
         </View>
-        <View style={styles.specs}>
-          {bed !== null ? <SpecItem icon="bed" text={bed} /> : null}
-          {bath !== null ? <SpecItem icon="bathtub" text={bath} /> : null}
-          {area !== null ? <SpecItem icon="square-foot" text={area} /> : null}
+        <View style={styles.facts}>
+          {bed !== null ? <FactItem icon="bed" text={bed} /> : null}
+          {bath !== null ? <FactItem icon="bathtub" text={bath} /> : null}
+          {area !== null ? <FactItem icon="square-foot" text={area} /> : null}
         </View>
         {features.length > 0 ? (
           <View style={styles.chips}>
@@ -103,9 +103,9 @@ const styles = StyleSheet.create({
   priceText: { color: '#FFFFFF', fontWeight: 'bold' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   location: { color: '#757575', flex: 1 },
-  specs: { flexDirection: 'row', gap: 16 },
-  spec: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  specText: { fontSize: 12, color: '#757575' },
+  facts: { flexDirection: 'row', gap: 16 },
+  fact: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  factText: { fontSize: 12, color: '#757575' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   chip: { backgroundColor: '#E3F2FD', borderColor: '#90CAF9', borderWidth: 1, borderRadius: 12, paddingHorizontal: 8, paddingVertical: 2 },
   chipLarge: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 16 },

@@ -12,11 +12,11 @@ import { PropertyMediaStrip } from './PropertyMediaStrip';
 import { areaText, countText, formatPrice, listOf, locationOf, titleOf } from './propertyRules';
 import type { PropertyRecord } from './RealEstateService';
 
-function DetailSpecItem({ icon, text }: { icon: EarnIconName; text: string }) {
+function DetailFactItem({ icon, text }: { icon: EarnIconName; text: string }) {
   return (
-    <View style={styles.spec}>
+    <View style={styles.fact}>
       <EarnIcon name={icon} size={18} color="#757575" />
-      <Text style={styles.specText}>{text}</Text>
+      <Text style={styles.factText}>{text}</Text>
     </View>
   );
 }
@@ -46,11 +46,11 @@ export function PropertyDetailsSheet({ property, onClose, onBookVisit }: { prope
           <EarnIcon name="location-on" size={18} color="#757575" />
           <Text style={styles.location}>{locationOf(property)}</Text>
         </View>
-        <View style={styles.specs}>
-          {bed !== null ? <DetailSpecItem icon="bed" text={bed} /> : null}
-          {bath !== null ? <DetailSpecItem icon="bathtub" text={bath} /> : null}
+        <View style={styles.facts}>
+          {bed !== null ? <DetailFactItem icon="bed" text={bed} /> : null}
+          {bath !== null ? <DetailFactItem icon="bathtub" text={bath} /> : null}
         </View>
-        {area !== null ? <DetailSpecItem icon="square-foot" text={area} /> : null}
+        {area !== null ? <DetailFactItem icon="square-foot" text={area} /> : null}
         {present(property.description) ? (
           <>
             <Text style={styles.heading}>Description</Text>
@@ -114,9 +114,9 @@ const styles = StyleSheet.create({
   priceText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   location: { fontSize: 16, color: '#616161', flex: 1 },
-  specs: { flexDirection: 'row', gap: 20 },
-  spec: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  specText: { fontSize: 14, fontWeight: '500', color: '#000000' },
+  facts: { flexDirection: 'row', gap: 20 },
+  fact: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  factText: { fontSize: 14, fontWeight: '500', color: '#000000' },
   heading: { fontSize: 18, fontWeight: 'bold', marginTop: 8, color: '#000000' },
   description: { fontSize: 14, lineHeight: 20, color: '#424242' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },

@@ -20,7 +20,7 @@ import { logger } from '@/lib/logger';
 import { clipboard } from '@/platform/clipboard';
 import { shareText } from '@/platform/share';
 import { brandColors, feedbackColors } from '@/ui/colors';
-import { GradientBackground } from '@/ui/GradientBackground';
+import { AccentPageHeader } from '@/ui/AccentPageHeader';
 import { Icon } from '@/ui/Icon';
 import { showSnackBar } from '@/ui/SnackBar';
 import { useIsShown } from '@/ui/useIsShown';
@@ -234,21 +234,19 @@ export function ReferralsScreen() {
       alwaysBounceVertical
       refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={() => void refresh()} colors={[ACCENT]} tintColor={ACCENT} />}
     >
-      <GradientBackground from={ACCENT} to={brandColors.accentGradientEnd} diagonal style={styles.header}>
-        {/* In a View: the web build paints a bare icon under the gradient. */}
-        <View>
-          <Icon name="people" size={56} color={brandColors.white} />
-        </View>
-        <Text style={styles.headerTitle} accessibilityRole="header">
-          Referral Program
-        </Text>
-        <Text style={styles.headerSubtitle}>Invite friends and earn money + tokens</Text>
+      <AccentPageHeader
+        icon={<Icon name="people" size={56} color={brandColors.white} />}
+        title="Referral Program"
+        subtitle="Invite friends and earn money + tokens"
+        paddingBottom={24}
+        titleGap={10}
+      >
         <Pressable accessibilityRole="button" onPress={() => void shareReferralDownloadLink()} style={styles.headerButton}>
           <ReferralIcon name="share" size={20} color={ACCENT} />
           <Text style={styles.headerButtonText}>Share Download Link</Text>
         </Pressable>
         <Text style={styles.headerHint}>Share your code with friends to earn bonuses!</Text>
-      </GradientBackground>
+      </AccentPageHeader>
 
       <View style={styles.body}>
         <View style={styles.statsRow}>
@@ -316,9 +314,6 @@ export function ReferralsScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
   content: { flexGrow: 1, paddingBottom: 24 },
-  header: { alignItems: 'center', paddingTop: 48, paddingBottom: 24, paddingHorizontal: 20 },
-  headerTitle: { color: '#FFFFFF', fontSize: 26, fontWeight: 'bold', marginTop: 10 },
-  headerSubtitle: { color: 'rgba(255,255,255,0.9)', fontSize: 15, marginTop: 6 },
   headerButton: { flexDirection: 'row', alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF', borderRadius: 10, paddingVertical: 14, marginTop: 18 },
   headerButtonText: { color: ACCENT, fontWeight: 'bold', fontSize: 16, marginLeft: 8 },
   headerHint: { color: 'rgba(255,255,255,0.9)', fontSize: 13, marginTop: 10 },

@@ -41,7 +41,7 @@ describe('getContactName', () => {
   });
 });
 
-describe('spec texts', () => {
+describe('room-count and area texts', () => {
   it.each([
     [{ area: '450 sqm', area_sqm: 1 }, '450 sqm'],
     [{ area_sqm: 120 }, '120 sqm'],

@@ -1,7 +1,7 @@
 /**
  * The listing screen's pure rules over property records as the back end sends them: the filter
- * tables, the local filter and search, the contact name, the price text, the spec texts, the
- * media list with its badge texts, and the two built-in sample listings.
+ * tables, the local filter and search, the contact name, the price text, the room-count and area
+ * texts, the media list with its badge texts, and the two built-in sample listings.
  */
 import { groupedNumberText } from '@/lib/money';
 
@@ -82,7 +82,7 @@ export function areaText(property: PropertyRecord): string | null {
   return null;
 }
 
-/** A spec count with its unit ("3 bed"), or null when the record has none. */
+/** A room count or area with its unit ("3 bed"), or null when the record has none. */
 export function countText(value: unknown, unit: string): string | null {
   return isPresent(value) ? `${String(value)}${unit}` : null;
 }

@@ -13,6 +13,7 @@ import type { PDFDocument, PDFFont, PDFPage, RGB } from 'pdf-lib';
 import { withThousands } from '@/lib/money';
 import { dateFieldsToShow } from '@/lib/isoDate';
 import { safeFilePart } from '@/lib/fileNames';
+import { loadPdfLib, type PdfLib } from '@/lib/pdfLib';
 import { pdfText } from '@/lib/pdfText';
 
 import { barRects, encodeCode128 } from './code128';
@@ -69,8 +70,6 @@ export interface FlightTicketPdfArgs {
   totalAmount: number;
 }
 
-type PdfLib = typeof import('pdf-lib');
-
 const A4 = { width: 595.28, height: 841.89 };
 const MARGIN = 24;
 const CONTENT = A4.width - 2 * MARGIN;
@@ -123,16 +122,6 @@ function given(value: unknown): string | null {
 }
 
 const plain = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value));
-
-let pdfLib: Promise<PdfLib> | null = null;
-
-function loadPdfLib(): Promise<PdfLib> {
-  pdfLib ??= import('pdf-lib').catch((error: unknown) => {
-    pdfLib = null;
-    throw error;
-  });
-  return pdfLib;
-}
 
 /** One page drawn from the top: `top` is the distance from the page's upper edge. */
 class Sheet {

@@ -10,7 +10,7 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, T
 import { failureText } from '@/lib/appException';
 import { showDialog } from '@/ui/AppDialog';
 import { brandColors, feedbackColors } from '@/ui/colors';
-import { GradientBackground } from '@/ui/GradientBackground';
+import { AccentPageHeader } from '@/ui/AccentPageHeader';
 import { showSnackBar } from '@/ui/SnackBar';
 import { useIsShown } from '@/ui/useIsShown';
 
@@ -199,16 +199,13 @@ export function SupportScreen() {
         alwaysBounceVertical
         refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={() => void refresh()} colors={[ACCENT]} tintColor={ACCENT} />}
       >
-        <GradientBackground from={ACCENT} to={brandColors.accentGradientEnd} diagonal style={styles.header}>
-          {/* In a View: the web build paints a bare icon under the gradient. */}
-          <View>
-            <SupportIcon name="support-agent" size={64} color={brandColors.white} />
-          </View>
-          <Text style={styles.headerTitle} accessibilityRole="header">
-            Help & Support
-          </Text>
-          <Text style={styles.headerSubtitle}>Your digital lifestyle companion</Text>
-        </GradientBackground>
+        <AccentPageHeader
+          icon={<SupportIcon name="support-agent" size={64} color={brandColors.white} />}
+          title="Help & Support"
+          subtitle="Your digital lifestyle companion"
+          paddingBottom={28}
+          titleGap={12}
+        />
 
         <View style={styles.body}>
           <Heading>Quick Actions</Heading>
@@ -302,9 +299,6 @@ const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F5F5F5' },
   page: { flex: 1, backgroundColor: '#F5F5F5' },
   content: { flexGrow: 1, paddingBottom: 24 },
-  header: { alignItems: 'center', paddingTop: 48, paddingBottom: 28, paddingHorizontal: 20 },
-  headerTitle: { color: '#FFFFFF', fontSize: 26, fontWeight: 'bold', marginTop: 12 },
-  headerSubtitle: { color: 'rgba(255,255,255,0.9)', fontSize: 15, marginTop: 6 },
   body: { padding: 16 },
   heading: { fontSize: 19, fontWeight: 'bold', color: '#212121', marginTop: 16, marginBottom: 12 },
   quickRow: { flexDirection: 'row' },
